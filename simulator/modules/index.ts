@@ -1,0 +1,5 @@
+/** Every route module of the simulator, registered in this order. */
+import type { SimModule } from '../context'
+import { core } from './core'
+
+export const MODULES: SimModule[] = [core]

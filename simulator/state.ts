@@ -1,0 +1,134 @@
+/** The simulator's in-memory state, seeded with demo data; `seedState` builds it anew for every reset. */
+import { resetIds, stamp, uuidOf } from './http'
+
+export interface SimUser {
+  id: number
+  uuid: string
+  name: string
+  headimg: string
+  phone: string
+  gender: number
+  score: number
+  redpack: number
+  lucky_score: number
+  is_pinggu: number
+  vip_status: number
+  vip_end_at: string
+  coupon_count: number
+  card_total: number
+  invitees_count: number
+  withdraw: number
+  created_at: string
+  [key: string]: unknown
+}
+
+export interface SimOptions {
+  /** The SMS code every demo phone number accepts. */
+  smsCode: string
+  /** Address of the media host, used in the pictures the answers carry. */
+  mediaBase: string
+}
+
+export interface RequestLogEntry {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  token: string
+  at: number
+}
+
+export interface SimState {
+  users: SimUser[]
+  /** token → user id */
+  sessions: Map<string, number>
+  setting: Record<string, any>
+  signIns: number[]
+  countScoreRedpack: Record<number, number[]>
+  countMoneyRedpack: Record<number, number[]>
+  scoreRedpacks: Record<string, any>[]
+  moneyRedpacks: Record<string, any>[]
+  paySwitch: Array<{ title: string; type: string }>
+}
+
+export const DEMO_TOKEN = 'demo-token-xiaolu'
+
+export function media(opts: SimOptions, p: string): string {
+  return `${opts.mediaBase}${p}`
+}
+
+function demoUsers(opts: SimOptions): SimUser[] {
+  const people: Array<[string, string]> = [
+    ['盲盒玩家小鹿', '13812345678'],
+    ['收藏家阿哲', '13987654321'],
+    ['潮玩控糖糖', '15011112222'],
+  ]
+  return people.map(([name, phone], i) => ({
+    id: 101 + i,
+    uuid: uuidOf('user', 101 + i),
+    name,
+    headimg: media(opts, `/img/avatar/${i + 1}.svg`),
+    phone,
+    gender: i % 2 === 0 ? 2 : 1,
+    score: [12680, 320, 0][i],
+    redpack: [5630, 0, 1200][i],
+    lucky_score: [88, 6, 0][i],
+    is_pinggu: 1,
+    vip_status: i === 0 ? 1 : 0,
+    vip_end_at: i === 0 ? '2027-06-30 23:59:59' : '',
+    coupon_count: [3, 1, 0][i],
+    card_total: [2, 0, 0][i],
+    invitees_count: [5, 0, 0][i],
+    withdraw: 0,
+    created_at: stamp(60 * 24 * (90 - i * 20)),
+  }))
+}
+
+export function demoSetting(opts: SimOptions): Record<string, any> {
+  return {
+    box_home: {
+      title: 'Pelmora',
+      style: { margin_top: 0, margin: 20 },
+      modules: [],
+      is_float_btn: 0,
+      float_btn: { link: { url: '', path: '' }, image: media(opts, '/img/float/btn.svg'), is_animate: 1 },
+    },
+    login_page: { logo: media(opts, '/img/logo/pelmora.svg') },
+    coupon_popup: { is_enabled: 0, number: 1 },
+    order: { is_hide_deliver_btn: 0, is_ban_return_sale: 0, deliver_tips: '商品一经寄出，非质量问题不支持退换' },
+    market: {},
+    exchange: {},
+    box_depot: {},
+    user_center: {
+      items: [],
+      is_show_float_btn: 0,
+      float_btn_link: { url: '', path: '' },
+      float_btn_image: '',
+      float_btn_is_animate: 0,
+      banner: [],
+      copyright: 'Pelmora 潮玩盲盒',
+      is_show_vip: 1,
+    },
+    custom_service: {},
+    vip_page: { title: 'VIP会员' },
+  }
+}
+
+export function seedState(opts: SimOptions): SimState {
+  resetIds()
+  const users = demoUsers(opts)
+  return {
+    users,
+    sessions: new Map([[DEMO_TOKEN, users[0].id]]),
+    setting: demoSetting(opts),
+    signIns: [],
+    countScoreRedpack: { 101: [2, 1, 0, 0, 3, 10], 102: [0, 0, 0, 0, 0, 10], 103: [0, 0, 0, 0, 0, 10] },
+    countMoneyRedpack: { 101: [1, 0, 0, 0, 1, 5], 102: [0, 0, 0, 0, 0, 5], 103: [0, 0, 0, 0, 0, 5] },
+    scoreRedpacks: [],
+    moneyRedpacks: [],
+    paySwitch: [
+      { title: '微信支付', type: 'wechat' },
+      { title: '支付宝支付', type: 'alipay' },
+    ],
+  }
+}

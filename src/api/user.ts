@@ -1,0 +1,24 @@
+/** The user requests: login, the user record, sign-in, red-packet counts and lists, the payment-method switch. */
+import { http, type ApiResponse } from '../utils/request'
+
+export type LoginType = 'app/with-yjphone' | 'app/with-phone-code' | 'app/with-wechat' | 'app/with-apple-id'
+
+export const getCountScoreRedpack = () => http({ url: '/count_score_redpack', silent: true })
+export const getCountMoneyRedpack = () => http({ url: '/count_money_redpack', silent: true })
+
+export const getScorePack = (params: Record<string, any>) => http({ url: '/get_score_redpack', method: 'GET', data: params })
+export const getMoneyRedpack = (params: Record<string, any>) => http({ url: '/get_money_redpack', method: 'GET', data: params })
+
+export const settingPaySwitch = () => http({ url: '/setting/pay_switch', method: 'GET' })
+
+/** The logged-in user; answers `data.user`. A token the server no longer accepts is refused with HTTP 401. */
+export const getUserInfo = () => http({ url: '/user', method: 'GET', silent: true })
+
+/** One login type; answers `data.token`, or `data.is_need_phone` / `data.is_need_phone_number` with `data.data_uuid`. */
+export const userLogin = (type: LoginType | string, params: Record<string, any>): Promise<ApiResponse> =>
+  http({ url: `/login/${type}`, method: 'POST', data: params })
+
+export const userSignIn = () => http({ url: '/user/sign-in', method: 'POST', data: {} })
+
+export const getScoreRecord = (params: Record<string, any>) => http({ url: '/score-records', method: 'GET', data: params })
+export const getRedpackRecord = (params: Record<string, any>) => http({ url: '/redpack-records', method: 'GET', data: params })

@@ -1,0 +1,52 @@
+/** Configuration: the server's base address, version texts, media host and the device metrics that bars size by. */
+import { getSystemInfoSync } from './platform/system'
+
+const env = import.meta.env
+
+/** Base address of the one API server; every request path is resolved against it. */
+export const BASE_URL: string = (env.VITE_BASE_URL || '/api').replace(/\/+$/, '')
+
+/** Host of pictures and the four sounds. */
+export const MEDIA_URL: string = (env.VITE_MEDIA_URL || '/media').replace(/\/+$/, '')
+
+export const VERSIONS = '1.0.0'
+
+/** Version name of the app package, shown in the user centre. */
+export const APP_VERSION = '1.2.5'
+export const APP_VERSION_CODE = 125
+
+export const APP_ID: string = env.VITE_APP_ID || '__PELMORA_APP__'
+export const APP_URL: string = env.VITE_APP_URL || 'https://pelmora.example.com/download'
+export const SHARE_MINIPROGRAM_ID: string = env.VITE_SHARE_MINIPROGRAM_ID || 'gh_pelmora'
+
+/** Request, socket, upload and download time-out, in ms. */
+export const REQUEST_TIMEOUT = 60000
+
+/** Display name of the points currency. */
+export const SCORE_ALIAS = '赏币'
+
+export interface DeviceInfo {
+  height: number
+  width: number
+  system: string
+  model: string
+  platform: string
+  statusBar: number
+  customBar: number
+}
+
+function readDeviceInfo(): DeviceInfo {
+  const s = getSystemInfoSync()
+  const statusBar = s.statusBarHeight
+  return {
+    height: s.screenHeight,
+    width: s.screenWidth,
+    system: s.system,
+    model: s.model,
+    platform: s.platform,
+    statusBar,
+    customBar: statusBar + (s.platform === 'android' ? 48 : 44),
+  }
+}
+
+export const DEVICE_INFO: DeviceInfo = readDeviceInfo()

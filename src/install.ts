@@ -1,0 +1,82 @@
+/** Start-up: installs the per-page services, the global members and the global tab bar on the app. */
+import type { App } from 'vue'
+import { $api } from './api'
+import { DEVICE_INFO } from './config'
+import TabBar from './components/TabBar/TabBar.vue'
+import {
+  $showPullRefresh,
+  disableMultiClick,
+  isMiniappAndUseMiniappKf,
+  openContact,
+  scoreAlias,
+  setStorage,
+  toLink,
+  toLoginPage,
+} from './composables/useShared'
+import { eventBus, installOneListenerRule } from './platform/events'
+import { getSystemInfoSync } from './platform/system'
+import { useStore } from './store'
+import { hidePhoneDetail, priceToFixed, productAttrsToString } from './utils/filters'
+import { $showMsg } from './utils/message'
+import { http } from './utils/request'
+import { $playAudio, preloadSounds } from './utils/sound'
+import { $getStorage, $setStorage } from './utils/storage'
+import { $tool } from './utils/tool'
+import { $visitor } from './utils/visitor'
+
+/** Players are made for the four sounds this long after start-up. */
+export const SOUND_PRELOAD_DELAY = 800
+
+export function installServices(app: App): void {
+  const g = app.config.globalProperties as Record<string, unknown>
+  // 1. Shared page behaviour and the filters, then the tab bar.
+  Object.assign(g, {
+    scoreAlias,
+    disableMultiClick,
+    toLink,
+    toLoginPage,
+    openContact,
+    isMiniappAndUseMiniappKf,
+    setStorage,
+    $showPullRefresh,
+    priceToFixed,
+    productAttrsToString,
+    hidePhoneDetail,
+  })
+  app.component('tab-bar', TabBar)
+  // 2. Per-page services, in this order.
+  g.$api = $api
+  g.$upload = {}
+  g.$navigator = {}
+  g.$visitor = $visitor
+  g.$tool = $tool
+  g.$device = getSystemInfoSync()
+  g.$store = useStore()
+  g.$http = http
+  g.$getStorage = $getStorage
+  g.$setStorage = $setStorage
+  g.$deviceInfo = DEVICE_INFO
+  // 3. The toast helper.
+  g.$showMsg = $showMsg
+  // 4. One listener per event name.
+  installOneListenerRule(eventBus)
+  g.$eventBus = eventBus
+  // 5-6. Sounds.
+  setTimeout(preloadSounds, SOUND_PRELOAD_DELAY)
+  g.$playAudio = $playAudio
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    scoreAlias: string
+    priceToFixed: typeof priceToFixed
+    productAttrsToString: typeof productAttrsToString
+    hidePhoneDetail: typeof hidePhoneDetail
+    disableMultiClick: typeof disableMultiClick
+    toLink: typeof toLink
+    toLoginPage: typeof toLoginPage
+    $tool: typeof $tool
+    $showMsg: typeof $showMsg
+    $playAudio: typeof $playAudio
+  }
+}

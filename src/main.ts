@@ -1,0 +1,26 @@
+/** Entry module: installs the services, mounts App with the store and starts the page framework. */
+import { createApp } from 'vue'
+import 'vant/lib/index.css'
+import './style.css'
+import App from './App.vue'
+import { installServices } from './install'
+import { fireAppShow, fireLaunch, readLaunchOptions, watchVisibility } from './platform/app'
+import { bootRouter } from './platform/router'
+import { pinia } from './store'
+import { isRequestFailure } from './utils/request'
+
+// A failed request has already been shown to the user by the request layer.
+window.addEventListener('unhandledrejection', (e) => {
+  if (isRequestFailure(e.reason)) e.preventDefault()
+})
+
+const app = createApp(App)
+app.use(pinia)
+installServices(app)
+app.mount('#app')
+
+const launch = readLaunchOptions()
+fireLaunch(launch)
+fireAppShow()
+watchVisibility()
+void bootRouter()

@@ -1,0 +1,302 @@
+/**
+ * The page stack: open (push), redirect (replace), relaunch (clear) and back (pop).
+ * Lower pages stay mounted and hidden, so their state survives; the address bar
+ * shows the top page as "#/<route>?<query>" and the browser's back button pops.
+ */
+import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { ENTRY_PAGE, findRoute, screenLoader, type RouteBar, type RouteEntry } from '../pages'
+import { showToast } from './feedback'
+
+export type PageEventName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll' | 'pullDownRefresh'
+
+export interface ShareContent {
+  title?: string
+  path?: string
+  imageUrl?: string
+  desc?: string
+}
+
+export type PageQuery = Record<string, string>
+
+export interface PageContext {
+  id: number
+  route: string
+  query: PageQuery
+  entry: RouteEntry
+  /** Title set at run time; undefined: the route's own. */
+  title: Ref<string | undefined>
+  /** Bar colours set at run time; undefined: the route's own. */
+  barColor: Ref<RouteBar | undefined>
+  visible: Ref<boolean>
+  handlers: Map<PageEventName, Array<(arg?: any) => void>>
+  shareHandler: (() => ShareContent | void) | null
+  scrollEl: HTMLElement | null
+}
+
+export interface PageInstance {
+  ctx: PageContext
+  component: Component
+}
+
+export const pageStack = shallowReactive<PageInstance[]>([])
+
+let nextId = 1
+/** Bumped by relaunch, so history entries of an earlier stack are recognised. */
+let epoch = Date.now()
+let expectedPops = 0
+let queue: Promise<unknown> = Promise.resolve()
+
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+/** Splits "/pages/x/y?a=1" into its route and its query (values as text). */
+export function parseUrl(url: string): { route: string; query: PageQuery } {
+  const clean = String(url ?? '').trim().replace(/^#/, '').replace(/^\/+/, '')
+  const qi = clean.indexOf('?')
+  const route = (qi < 0 ? clean : clean.slice(0, qi)).replace(/\/+$/, '')
+  const query: PageQuery = {}
+  if (qi >= 0) {
+    new URLSearchParams(clean.slice(qi + 1)).forEach((v, k) => {
+      query[k] = v
+    })
+  }
+  return { route, query }
+}
+
+export function hashFor(route: string, query: PageQuery): string {
+  const q = new URLSearchParams(query).toString()
+  return `#/${route}${q ? `?${q}` : ''}`
+}
+
+function top(): PageInstance | undefined {
+  return pageStack[pageStack.length - 1]
+}
+
+export function fire(ctx: PageContext, name: PageEventName, arg?: unknown): void {
+  for (const fn of [...(ctx.handlers.get(name) ?? [])]) {
+    try {
+      fn(arg)
+    } catch (e) {
+      console.error(e)
+    }
+  }
+}
+
+export function createPageContext(entry: RouteEntry, query: PageQuery): PageContext {
+  return {
+    id: nextId++,
+    route: entry.path,
+    query,
+    entry,
+    title: ref(undefined),
+    barColor: ref(undefined),
+    visible: ref(true),
+    handlers: new Map(),
+    shareHandler: null,
+    scrollEl: null,
+  }
+}
+
+async function resolveTarget(url: string): Promise<PageInstance | null> {
+  const { route, query } = parseUrl(url)
+  const entry = findRoute(route)
+  if (!entry) return null
+  try {
+    const mod = await screenLoader(entry.path)()
+    return { ctx: createPageContext(entry, query), component: markRaw(mod.default) }
+  } catch {
+    showToast('页面加载失败，请检查网络')
+    return null
+  }
+}
+
+function writeHistory(mode: 'push' | 'replace'): void {
+  const t = top()
+  if (!t || typeof history === 'undefined') return
+  const state = { pm: epoch, depth: pageStack.length }
+  const url = hashFor(t.ctx.route, t.ctx.query)
+  try {
+    if (mode === 'push') history.pushState(state, '', url)
+    else history.replaceState(state, '', url)
+  } catch {
+    // history not writable (sandboxed frame)
+  }
+}
+
+async function enter(inst: PageInstance): Promise<void> {
+  pageStack.push(inst)
+  await nextTick()
+  fire(inst.ctx, 'load', { ...inst.ctx.query })
+  fire(inst.ctx, 'show')
+}
+
+function leave(inst: PageInstance): void {
+  fire(inst.ctx, 'unload')
+  const i = pageStack.indexOf(inst)
+  if (i >= 0) pageStack.splice(i, 1)
+}
+
+function hideTop(): void {
+  const t = top()
+  if (!t) return
+  t.ctx.visible.value = false
+  fire(t.ctx, 'hide')
+}
+
+function showTop(): void {
+  const t = top()
+  if (!t) return
+  t.ctx.visible.value = true
+  fire(t.ctx, 'show')
+}
+
+/** Opens `url` above the current page. Resolves false when no route has that path. */
+export function navigateTo(url: string): Promise<boolean> {
+  return serial(async () => {
+    const inst = await resolveTarget(url)
+    if (!inst) return false
+    hideTop()
+    await enter(inst)
+    writeHistory('push')
+    return true
+  })
+}
+
+/** Replaces the current page with `url`. */
+export function redirectTo(url: string): Promise<boolean> {
+  return serial(async () => {
+    const inst = await resolveTarget(url)
+    if (!inst) return false
+    const t = top()
+    if (t) leave(t)
+    await enter(inst)
+    writeHistory('replace')
+    return true
+  })
+}
+
+/** Closes every page and opens `url` alone. */
+export function reLaunch(url: string): Promise<boolean> {
+  return serial(async () => {
+    const inst = await resolveTarget(url)
+    if (!inst) return false
+    while (pageStack.length) leave(top()!)
+    epoch += 1
+    await enter(inst)
+    writeHistory('replace')
+    return true
+  })
+}
+
+function popPages(n: number): void {
+  for (let i = 0; i < n && pageStack.length > 1; i++) leave(top()!)
+  showTop()
+}
+
+/**
+ * Closes `delta` pages. On a stack of one it fails and resolves false without
+ * navigating: the caller decides (several pages then open the home page).
+ */
+export function navigateBack(delta = 1): Promise<boolean> {
+  return serial(async () => {
+    if (pageStack.length <= 1) return false
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), pageStack.length - 1)
+    popPages(n)
+    if (typeof history !== 'undefined') {
+      expectedPops += 1
+      history.go(-n)
+    }
+    return true
+  })
+}
+
+/** The open pages, bottom first, as the framework's page list. */
+export function getCurrentPages(): Array<{ route: string; options: PageQuery }> {
+  return pageStack.map((p) => ({ route: p.ctx.route, options: { ...p.ctx.query } }))
+}
+
+export function currentPage(): PageContext | undefined {
+  return top()?.ctx
+}
+
+export function setNavigationBarTitle(title: string, ctx: PageContext | undefined = top()?.ctx): void {
+  if (ctx) ctx.title.value = title
+}
+
+export function setNavigationBarColor(bar: RouteBar, ctx: PageContext | undefined = top()?.ctx): void {
+  if (ctx) ctx.barColor.value = bar
+}
+
+export function pageScrollTo(scrollTop: number, ctx: PageContext | undefined = top()?.ctx): void {
+  ctx?.scrollEl?.scrollTo({ top: scrollTop, behavior: 'smooth' })
+}
+
+/** Runs the pull-down handler of the top page, only where its route turns pull-down refresh on. */
+export function startPullDownRefresh(): void {
+  const t = top()
+  if (t?.ctx.entry.pullDownRefresh) fire(t.ctx, 'pullDownRefresh')
+}
+
+/** The share content that the top page offers, if it offers any. */
+export function getShareContent(): ShareContent | null {
+  const t = top()
+  if (!t?.ctx.shareHandler) return null
+  const c = t.ctx.shareHandler()
+  return { path: `/${t.ctx.route}`, ...(c ?? {}) }
+}
+
+/** App visibility: the top page hides and shows with the app. */
+export function topPageVisibility(visible: boolean): void {
+  const t = top()
+  if (!t) return
+  fire(t.ctx, visible ? 'show' : 'hide')
+}
+
+function onPopState(ev: PopStateEvent): void {
+  if (expectedPops > 0) {
+    expectedPops -= 1
+    return
+  }
+  const st = ev.state as { pm?: number; depth?: number } | null
+  if (st && st.pm === epoch && typeof st.depth === 'number') {
+    if (st.depth < pageStack.length) {
+      void serial(async () => popPages(pageStack.length - st.depth!))
+      return
+    }
+    if (st.depth === pageStack.length) return
+  }
+  if (!st) {
+    // An address typed or followed by hand: open it above the current page.
+    const { route, query } = parseUrl(location.hash)
+    if (findRoute(route)) {
+      void serial(async () => {
+        const inst = await resolveTarget(hashFor(route, query))
+        if (!inst) return
+        hideTop()
+        await enter(inst)
+        writeHistory('replace')
+      })
+      return
+    }
+  }
+  // An entry of an earlier stack or a forward step: keep showing the top page.
+  writeHistory('push')
+}
+
+/** Opens the page the address names (a deep link), or the entry page. */
+export function bootRouter(): Promise<boolean> {
+  if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState)
+  const { route, query } = parseUrl(typeof location !== 'undefined' ? location.hash : '')
+  const target = findRoute(route) ? hashFor(route, query) : `/${ENTRY_PAGE}`
+  return reLaunch(target)
+}
+
+/** Empties the stack without events (tests only). */
+export function resetRouter(): void {
+  pageStack.splice(0, pageStack.length)
+  expectedPops = 0
+  if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState)
+}

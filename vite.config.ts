@@ -1,0 +1,38 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import type { Plugin as PostcssPlugin } from 'postcss'
+
+/** Layout unit of the designs: 1rpx is 1/750 of the app column's width. */
+const rpx = (): PostcssPlugin => ({
+  postcssPlugin: 'rpx',
+  Declaration(decl) {
+    if (decl.value.includes('rpx')) {
+      decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => `calc(${n} * var(--rpx))`)
+    }
+  },
+})
+rpx.postcss = true
+
+/** Each page folder (and the membership pages) is one lazily loaded chunk. */
+function pageChunk(id: string): string | undefined {
+  const m = id.match(/\/src\/(pages\/([^/]+)|member)\//)
+  if (!m) return undefined
+  return m[2] ? `page-${m[2]}` : 'page-member'
+}
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpx()] } },
+  build: {
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: { output: { manualChunks: pageChunk } },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'simulator/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+  },
+})
