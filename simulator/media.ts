@@ -71,7 +71,7 @@ export function mediaRoutes(): Hono {
     const name = c.req.param('file').replace(/\.[a-z0-9]+$/i, '')
     const freqs = SOUNDS[name]
     if (!freqs) return c.notFound()
-    return new Response(toneWav(freqs), { headers: { 'Content-Type': 'audio/wav', 'Cache-Control': 'max-age=3600' } })
+    return new Response(toneWav(freqs) as unknown as BodyInit, { headers: { 'Content-Type': 'audio/wav', 'Cache-Control': 'max-age=3600' } })
   })
   m.get('/img/*', (c) => {
     const name = c.req.path.replace(/^.*?\/img\//, '')

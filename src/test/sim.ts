@@ -1,0 +1,19 @@
+/** The simulator that unit tests talk to in process: the request layer is routed to it, no network. */
+import { createSimulator } from '../../simulator'
+import { setTransport } from '../utils/request'
+
+export const simulator = createSimulator()
+
+setTransport(async (url, init) => simulator.app.fetch(new Request(url, init)))
+
+/** A logged-in demo user: token in storage and in the store's source. */
+export function loginAs(userId = 101): string {
+  const token = `test-${userId}-${Math.random().toString(36).slice(2, 8)}`
+  simulator.sim.state.sessions.set(token, userId)
+  return token
+}
+
+/** What the app sent to `path` (newest last). */
+export function sent(path: string, method?: string) {
+  return simulator.log.filter((r) => r.path === path && (!method || r.method === method.toUpperCase()))
+}
