@@ -30,7 +30,7 @@ export default defineConfig({
     rollupOptions: { output: { manualChunks: pageChunk } },
   },
   test: {
-    environment: 'happy-dom',
+    environment: 'jsdom',
     include: ['src/**/*.test.ts', 'simulator/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
