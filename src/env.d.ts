@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_APP_URL?: string
   /** Account id of the WeChat mini-program that share cards open. */
   readonly VITE_SHARE_MINIPROGRAM_ID?: string
+  /** Splash advertising account and ad-unit ids. */
+  readonly VITE_SPLASH_AD_ACCOUNT_ID?: string
+  readonly VITE_SPLASH_AD_UNIT_ID?: string
 }
 
 interface ImportMeta {

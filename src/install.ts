@@ -18,7 +18,8 @@ import { getSystemInfoSync } from './platform/system'
 import { useStore } from './store'
 import { hidePhoneDetail, priceToFixed, productAttrsToString } from './utils/filters'
 import { $showMsg } from './utils/message'
-import { http } from './utils/request'
+import { http, setTokenSource } from './utils/request'
+import { useUserStore } from './store/modules/user'
 import { $playAudio, preloadSounds } from './utils/sound'
 import { $getStorage, $setStorage } from './utils/storage'
 import { $tool } from './utils/tool'
@@ -53,6 +54,8 @@ export function installServices(app: App): void {
   g.$device = getSystemInfoSync()
   g.$store = useStore()
   g.$http = http
+  const user = useUserStore()
+  setTokenSource(() => user.token)
   g.$getStorage = $getStorage
   g.$setStorage = $setStorage
   g.$deviceInfo = DEVICE_INFO

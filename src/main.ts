@@ -23,4 +23,5 @@ const launch = readLaunchOptions()
 fireLaunch(launch)
 fireAppShow()
 watchVisibility()
-void bootRouter()
+// The launch screen stays up until the first page has rendered, then closes at once.
+void bootRouter().finally(() => document.getElementById('launch-screen')?.remove())

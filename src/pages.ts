@@ -133,8 +133,16 @@ const screens = {
   ...import.meta.glob<{ default: Component }>(['./pages/*/*.vue', './member/pages/*/*.vue']),
 }
 
+const overrides = new Map<string, Loader>()
+
+/** Puts another screen behind a route (tests of the page framework). */
+export function overrideScreen(path: string, loader: Loader | null): void {
+  if (loader) overrides.set(path, loader)
+  else overrides.delete(path)
+}
+
 /** The loader of a route's screen; routes without a screen of their own show the placeholder page. */
 export function screenLoader(path: string): Loader {
-  const own = screens[`./${path}.vue`] as Loader | undefined
+  const own = overrides.get(path) ?? (screens[`./${path}.vue`] as Loader | undefined)
   return own ?? (() => import('./platform/PlaceholderPage.vue'))
 }
