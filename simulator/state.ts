@@ -1,5 +1,6 @@
 /** The simulator's in-memory state, seeded with demo data; `seedState` builds it anew for every reset. */
 import { resetIds, stamp, uuidOf } from './http'
+import { seedActivities, seedActivityOrder, type SimActivity } from './catalog'
 
 export interface SimUser {
   id: number
@@ -49,6 +50,10 @@ export interface SimState {
   scoreRedpacks: Record<string, any>[]
   moneyRedpacks: Record<string, any>[]
   paySwitch: Array<{ title: string; type: string }>
+  /** Draw activities of every type. */
+  activities: SimActivity[]
+  /** `GET /all-activity-ids`: the hub's order. */
+  activityOrder: Array<{ type: string; node_id: number }>
 }
 
 export const DEMO_TOKEN = 'demo-token-xiaolu'
@@ -117,7 +122,10 @@ export function demoSetting(opts: SimOptions): Record<string, any> {
 export function seedState(opts: SimOptions): SimState {
   resetIds()
   const users = demoUsers(opts)
+  const activities = seedActivities(opts)
   return {
+    activities,
+    activityOrder: seedActivityOrder(activities),
     users,
     sessions: new Map([[DEMO_TOKEN, users[0].id]]),
     setting: demoSetting(opts),

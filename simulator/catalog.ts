@@ -1,0 +1,199 @@
+/** Demo draw activities of every type, with prize pools, tiers, prices and the order of the activity hub. */
+import { stamp, uuidOf } from './http'
+import { media, type SimOptions } from './state'
+
+export interface SimSku {
+  id: number
+  uuid: string
+  title: string
+  thumb: string
+  level: number
+  odds: number
+  is_presell: number
+  shang_type: number
+  lottery_start_point: number
+  lottery_end_point: number
+  max_buy: number
+  shang_title: string
+  stock: number
+  total: number
+  money_price: number
+  fj_score: number
+}
+
+export interface SimActivity {
+  id: number
+  uuid: string
+  activity_type: string
+  title: string
+  thumb: string
+  image_3d: string
+  money_price: number
+  score_price: number
+  total_list: Array<{ total: number; is_discount: number; money_discount: number; score_discount: number }>
+  sku_level: Array<{ level: number; odds: number; title: string; icon: string }>
+  skus: SimSku[]
+  min_lucky_score: number
+  is_invite_enabled: number
+  room: Record<string, unknown>
+  is_lord?: number
+  yfs_type?: number
+  tags: string[]
+  [key: string]: unknown
+}
+
+/** Tier code → label, display name and the chance of the whole tier (percent). */
+export const TIERS: Array<{ level: number; shang: string; title: string; odds: number }> = [
+  { level: 5, shang: 'UR赏', title: 'UR', odds: 1.5 },
+  { level: 4, shang: 'SSR赏', title: 'SSR', odds: 6.5 },
+  { level: 2, shang: 'SR赏', title: 'SR', odds: 22 },
+  { level: 1, shang: 'R赏', title: 'R', odds: 70 },
+]
+
+const PRIZE_NAMES = [
+  ['星河旅人 限定珍藏版', '月光骑士 手办', '樱花精灵 挂件', '晨曦小熊 徽章'],
+  ['深海歌姬 隐藏款', '机甲少年 合金版', '糖果兔 盲盒公仔', '云朵猫 钥匙扣'],
+  ['古风仙侠 大号雕像', '赛博武士 可动人偶', '泡泡龙 毛绒', '星星贴纸套装'],
+  ['极光独角兽 典藏款', '侦探小队 场景套装', '果冻熊 夜灯', '彩虹亚克力立牌'],
+]
+
+let skuSeq = 5000
+
+function pool(opts: SimOptions, set: number, priceBase: number): SimSku[] {
+  const names = PRIZE_NAMES[set % PRIZE_NAMES.length]
+  const skus: SimSku[] = []
+  TIERS.forEach((tier, i) => {
+    for (let k = 0; k < 2; k++) {
+      const id = ++skuSeq
+      const title = k === 0 ? names[i] : `${names[i]}·${['蓝', '粉', '金', '银'][(set + k) % 4]}色`
+      const value = Math.round(priceBase * [30, 8, 2.5, 0.8][i] * (k === 0 ? 1 : 0.8))
+      skus.push({
+        id,
+        uuid: uuidOf('sku', id),
+        title,
+        thumb: media(opts, `/img/sku/${id}.svg?t=${encodeURIComponent(tier.title)}`),
+        level: tier.level,
+        odds: tier.odds / 2,
+        is_presell: i === 0 && k === 1 ? 1 : 0,
+        shang_type: 0,
+        lottery_start_point: 0,
+        lottery_end_point: 0,
+        max_buy: 0,
+        shang_title: tier.shang,
+        stock: 50 - i * 10,
+        total: 60 - i * 10,
+        money_price: value,
+        fj_score: Math.round(value * 0.6),
+      })
+    }
+  })
+  return skus
+}
+
+function tierList(opts: SimOptions) {
+  return TIERS.map((t) => ({
+    level: t.level,
+    odds: t.odds,
+    title: t.title,
+    icon: media(opts, `/img/tier/${t.level}.svg?t=${t.title}`),
+  }))
+}
+
+const totals = (price: number) => [
+  { total: 1, is_discount: 0, money_discount: 0, score_discount: 0 },
+  { total: 3, is_discount: 1, money_discount: Math.round(price * 0.1), score_discount: 0 },
+  { total: 10, is_discount: 1, money_discount: Math.round(price * 1), score_discount: 0 },
+]
+
+interface Spec {
+  type: string
+  title: string
+  price: number
+  tags?: string[]
+  extra?: Record<string, unknown>
+}
+
+const SPECS: Spec[] = [
+  { type: 'fudai', title: '星空少女福袋', price: 990, tags: ['热卖'], extra: { is_lord: 0, is_invite_enabled: 1 } },
+  { type: 'fudai', title: '萌宠乐园福袋', price: 1990, tags: ['新品'], extra: { is_lord: 0 } },
+  { type: 'fudai', title: '国潮仙侠福袋', price: 2990, extra: { is_lord: 0 } },
+  { type: 'fudai', title: '无限赏·深海秘境', price: 1500, tags: ['无限赏'], extra: { is_lord: 1 } },
+  { type: 'fudai', title: '无限赏·机甲风暴', price: 2500, extra: { is_lord: 1 } },
+  { type: 'renyi', title: '任意门·糖果王国', price: 1200, tags: ['连击'], extra: { baoji_num: 5, emit_word_total: 100, emit_total: 0 } },
+  { type: 'renyi', title: '任意门·云端城堡', price: 1800, extra: { baoji_num: 8, emit_word_total: 120, emit_total: 0 } },
+  { type: 'maoxian', title: '冒险岛·迷雾森林', price: 1000, tags: ['冒险'], extra: { baoji_num: 3, emit_word_total: 80, start_at: '' } },
+  { type: 'maoxian', title: '冒险岛·熔岩火山', price: 1600, extra: { baoji_num: 4, emit_word_total: 90, start_at: '' } },
+  { type: 'yifanshang', title: '一番赏·樱花物语', price: 3900, tags: ['一番赏'], extra: { yfs_type: 1 } },
+  { type: 'yifanshang', title: '一番赏·星际迷航', price: 4900, extra: { yfs_type: 0 } },
+  { type: 'yifanshang', title: '一番赏·魔法学院', price: 2900, extra: { yfs_type: 1 } },
+  { type: 'TuanZhan', title: '乱斗·王者争霸', price: 2000, tags: ['乱斗'] },
+  { type: 'TuanZhan', title: '乱斗·荒野求生', price: 1500 },
+  { type: 'lottery', title: '新年福利抽奖', price: 0, tags: ['免费'], extra: { emit_time: stamp(-60 * 24 * 3), end_at: stamp(-60 * 24 * 3) } },
+  { type: 'lottery', title: '周末幸运抽奖', price: 0, extra: { emit_time: stamp(-60 * 24), end_at: stamp(-60 * 24) } },
+  { type: 'egg_lottery', title: '扭蛋机', price: 500 },
+  { type: 'seckill', title: '限时秒杀', price: 100 },
+  { type: 'jika', title: '集卡活动', price: 0 },
+  { type: 'rotate_lottery', title: '幸运大转盘', price: 0 },
+  { type: 'box', title: '经典盲盒', price: 5900 },
+  { type: 'zhuli', title: '好友助力', price: 0 },
+]
+
+export function seedActivities(opts: SimOptions): SimActivity[] {
+  skuSeq = 5000
+  return SPECS.map((s, i) => {
+    const id = 201 + i
+    const uuid = uuidOf(s.type.toLowerCase(), id)
+    return {
+      id,
+      uuid,
+      activity_type: s.type,
+      title: s.title,
+      thumb: media(opts, `/img/activity/${id}.svg?t=${encodeURIComponent(s.title.slice(-4))}`),
+      image_3d: i % 3 === 2 ? '' : media(opts, `/img/box3d/${id}.svg`),
+      money_price: s.price,
+      score_price: s.price === 0 ? 0 : Math.round(s.price / 10),
+      total_list: totals(s.price),
+      sku_level: tierList(opts),
+      skus: pool(opts, i, Math.max(s.price, 500)),
+      min_lucky_score: 100,
+      is_invite_enabled: 0,
+      room: {},
+      tags: s.tags ?? [],
+      status: 1,
+      created_at: stamp(60 * 24 * (30 - i)),
+      ...(s.extra ?? {}),
+    }
+  })
+}
+
+/** List path of each activity type. */
+export const LIST_PATHS: Record<string, string> = {
+  fudai: '/fudais',
+  renyi: '/renyis',
+  maoxian: '/maoxians',
+  yifanshang: '/yifanshangs',
+  TuanZhan: '/tuanzhans',
+  lottery: '/lotteries',
+  seckill: '/seckills',
+  egg_lottery: '/egg-lotteries',
+  jika: '/jikas',
+  rotate_lottery: '/rotate-lotteries',
+  box: '/boxes',
+  zhuli: '/zhuli/activities',
+}
+
+/** The hub's order: a mix of types, lucky bags first. */
+export function seedActivityOrder(list: SimActivity[]): Array<{ type: string; node_id: number }> {
+  const pick = (t: string) => list.filter((a) => a.activity_type === t)
+  const order = [
+    ...pick('fudai').slice(0, 2),
+    ...pick('renyi').slice(0, 1),
+    ...pick('yifanshang'),
+    ...pick('fudai').slice(2),
+    ...pick('maoxian'),
+    ...pick('TuanZhan'),
+    ...pick('renyi').slice(1),
+    ...pick('lottery'),
+  ]
+  return order.map((a) => ({ type: a.activity_type, node_id: a.id }))
+}

@@ -1,0 +1,32 @@
+/** Activity lists by type (filtered by `ids`, paged), the hub's ordered id list, and the pool activity answers. */
+import type { Context } from 'hono'
+import type { SimModule } from '../context'
+import { LIST_PATHS } from '../catalog'
+import { httpError, ok, paged } from '../http'
+
+export const activities: SimModule = (api, sim) => {
+  const s = () => sim.state
+
+  api.get('/all-activity-ids', (c) => ok(c, s().activityOrder as unknown as Record<string, unknown>))
+
+  for (const [type, listPath] of Object.entries(LIST_PATHS)) {
+    api.get(listPath, (c: Context) => {
+      const ids = (c.req.query('ids') ?? '')
+        .split(',')
+        .map((x) => Number(x))
+        .filter((n) => Number.isFinite(n) && n > 0)
+      let list = s().activities.filter((a) => a.activity_type === type)
+      if (ids.length) list = list.filter((a) => ids.includes(a.id))
+      return ok(c, paged(list, c.req.query('page'), c.req.query('per_page')))
+    })
+  }
+
+  const detail = (type: string, extra: (info: Record<string, unknown>) => Record<string, unknown>) => (c: Context) => {
+    const info = s().activities.find((a) => a.activity_type === type && a.uuid === c.req.param('uuid'))
+    if (!info) return httpError(c, 404, '活动不见了哦~')
+    return ok(c, { info, config: { is_show_sku_price: 1 }, ...extra(info) })
+  }
+  api.get('/fudais/:uuid', detail('fudai', (info) => ({ lord_info: info.is_lord ? { user: null, lord_total: 0 } : [] })))
+  api.get('/renyis/:uuid', detail('renyi', () => ({ limit: [] })))
+  api.get('/maoxians/:uuid', detail('maoxian', () => ({ limit: [] })))
+}
