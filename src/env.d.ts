@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_APP_URL?: string
   /** Account id of the WeChat mini-program that share cards open. */
   readonly VITE_SHARE_MINIPROGRAM_ID?: string
+  /** The user and privacy agreement web pages (login page, carrier authorisation view). */
+  readonly VITE_USER_AGREEMENT_URL?: string
+  readonly VITE_PRIVACY_AGREEMENT_URL?: string
 }
 
 interface ImportMeta {

@@ -1,5 +1,7 @@
 /** Every route module of the simulator, registered in this order. */
 import type { SimModule } from '../context'
 import { core } from './core'
+import { login } from './login'
+import { profile } from './profile'
 
-export const MODULES: SimModule[] = [core]
+export const MODULES: SimModule[] = [core, login, profile]
