@@ -38,7 +38,8 @@ export function useAccountActions() {
         content: '已为您申请删除帐号，处理时效最长不超过15个工作日，待客服审核通过后帐号即会被删除~',
       })
     } catch {
-      // The request layer has hidden the overlay and shown why; no success is reported.
+      // The request layer has shown why; no success is reported.
+      hideLoading()
     } finally {
       busy.value = false
     }

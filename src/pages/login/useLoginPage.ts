@@ -221,7 +221,8 @@ export function useLoginPage() {
       void goBack()
       showToast('登录成功~')
     } catch {
-      // The request layer has hidden the overlay and shown the reason; the page stays.
+      // The request layer has shown the reason; the page stays.
+      hideLoading()
     } finally {
       busy.value = false
     }
@@ -253,6 +254,7 @@ export function useLoginPage() {
       if (res.data?.token) loggedIn()
     } catch {
       // A refused login: the request layer shows its `data.message`.
+      hideLoading()
     } finally {
       busy.value = false
     }
@@ -309,6 +311,7 @@ export function useLoginPage() {
       if (res.data?.token) loggedIn()
     } catch {
       // shown by the request layer; the popup stays with what was typed
+      hideLoading()
     } finally {
       busy.value = false
     }
