@@ -51,8 +51,8 @@ const onHome = (page: Page) => page.waitForFunction(() => location.hash === '#/p
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""'), key)
 
 async function smsLogin(page: Page, phone: string, code: string) {
-  await page.locator('.login-phone').fill(phone)
-  await page.locator('.login-code').fill(code)
+  await page.locator('.sms-phone').fill(phone)
+  await page.locator('.sms-code').fill(code)
   if (!(await page.locator('.login-radio--on').count())) await page.locator('.login-radio').click()
   await page.locator('.login-submit').click()
 }
@@ -60,10 +60,10 @@ async function smsLogin(page: Page, phone: string, code: string) {
 async function fillPhonePopup(page: Page, phone: string) {
   const popup = page.locator('.gp')
   await popup.waitFor()
-  await popup.locator('.gp-phone').fill(phone)
-  await popup.locator('.gp-code-btn').click()
-  await popup.locator('.gp-code-btn', { hasText: /\d+s/ }).waitFor()
-  await popup.locator('.gp-code').fill(CODE)
+  await popup.locator('.sms-phone').fill(phone)
+  await popup.locator('.sms-code-btn').click()
+  await popup.locator('.sms-code-btn', { hasText: /\d+s/ }).waitFor()
+  await popup.locator('.sms-code').fill(CODE)
   await popup.locator('.gp-submit').click()
 }
 
@@ -71,16 +71,16 @@ describe('login in the browser', () => {
   it('SMS login: a wrong code is refused and the page stays; the right one logs in and goes back', async () => {
     const page = await pageWith({ carrier: 'fail' })
     await openLogin(page)
-    await page.locator('.login-phone').fill('13812345678')
-    await page.locator('.login-code-btn').click()
-    await page.locator('.login-code-btn', { hasText: /^\d+s$/ }).waitFor()
+    await page.locator('.sms-phone').fill('13812345678')
+    await page.locator('.sms-code-btn').click()
+    await page.locator('.sms-code-btn', { hasText: /^\d+s$/ }).waitFor()
     await smsLogin(page, '13812345678', '000000')
     await toast(page, '验证码错误')
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/login/app')
     expect(await stored(page, 'token')).toBe('')
     await expect.poll(() => page.locator('.pm-loading').count()).toBe(0)
 
-    await page.locator('.login-code').fill(CODE)
+    await page.locator('.sms-code').fill(CODE)
     await page.locator('.login-submit').click()
     await onHome(page)
     await toast(page, '登录成功~')
@@ -160,9 +160,9 @@ describe('login in the browser', () => {
   it('a logged-in user opening the login page goes back; the token and user survive a reload', async () => {
     const page = await pageWith({ carrier: 'fail' })
     await openLogin(page)
-    await page.locator('.login-phone').fill('13812345678')
-    await page.locator('.login-code-btn').click()
-    await page.locator('.login-code-btn', { hasText: /\d+s/ }).waitFor()
+    await page.locator('.sms-phone').fill('13812345678')
+    await page.locator('.sms-code-btn').click()
+    await page.locator('.sms-code-btn', { hasText: /\d+s/ }).waitFor()
     await smsLogin(page, '13812345678', CODE)
     await onHome(page)
     await expect.poll(() => stored(page, 'userInfo').then((u) => u?.id)).toBe(101)

@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { simulator } from '../../src/test/sim'
+import { simCall as call, simulator } from '../../src/test/sim'
 
-async function call(method: string, path: string, data?: Record<string, unknown>, token = '') {
-  const res = await simulator.app.fetch(
-    new Request(`http://sim/api${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-      body: data ? JSON.stringify(data) : undefined,
-    }),
-  )
-  return { status: res.status, body: (await res.json()) as { code: number; data: Record<string, any> } }
-}
 const code = simulator.sim.options.smsCode
 const sendCode = (phone: string) => call('POST', '/login/phone-code', { phone })
 

@@ -110,6 +110,28 @@ function subjectOf(code: unknown, prefix: string): string | null {
   return m ? m[1] : null
 }
 
+/** WeChat and Apple: the one-time grant each sends, the field of the user it is bound to, the refusals. */
+const PROVIDER_LOGINS = [
+  {
+    kind: 'wechat',
+    type: 'app/with-wechat',
+    grant: 'code',
+    prefix: 'wxcode',
+    bound: 'wechat_openid',
+    invalid: '微信授权失败，请重试',
+    used: '授权码已失效，请重新授权',
+  },
+  {
+    kind: 'apple',
+    type: 'app/with-apple-id',
+    grant: 'identity_token',
+    prefix: 'apple',
+    bound: 'apple_sub',
+    invalid: 'Apple登录校验失败',
+    used: 'Apple登录已失效，请重试',
+  },
+] as const
+
 export const login: SimModule = (api, sim) => {
   const s = () => sim.state
 
@@ -143,25 +165,17 @@ export const login: SimModule = (api, sim) => {
     return loggedIn(c, sim, userByPhone(sim, phone, b), 'app/with-yjphone', b)
   })
 
-  api.post('/login/app/with-wechat', async (c) => {
-    const b = await body(c)
-    if (b.data_uuid) return phoneStep(c, sim, 'wechat', 'app/with-wechat', b)
-    const openid = subjectOf(b.code, 'wxcode')
-    if (!openid) return httpError(c, 400, '微信授权失败，请重试')
-    if (s().usedProviderCodes.has(String(b.code))) return httpError(c, 400, '授权码已失效，请重新授权')
-    s().usedProviderCodes.add(String(b.code))
-    const user = s().users.find((u) => u.wechat_openid === openid)
-    return user ? loggedIn(c, sim, user, 'app/with-wechat', b) : askForPhone(c, sim, 'wechat', openid)
-  })
-
-  api.post('/login/app/with-apple-id', async (c) => {
-    const b = await body(c)
-    if (b.data_uuid) return phoneStep(c, sim, 'apple', 'app/with-apple-id', b)
-    const sub = subjectOf(b.identity_token, 'apple')
-    if (!sub) return httpError(c, 400, 'Apple登录校验失败')
-    if (s().usedProviderCodes.has(String(b.identity_token))) return httpError(c, 400, 'Apple登录已失效，请重试')
-    s().usedProviderCodes.add(String(b.identity_token))
-    const user = s().users.find((u) => u.apple_sub === sub)
-    return user ? loggedIn(c, sim, user, 'app/with-apple-id', b) : askForPhone(c, sim, 'apple', sub)
-  })
+  for (const p of PROVIDER_LOGINS) {
+    api.post(`/login/${p.type}`, async (c) => {
+      const b = await body(c)
+      if (b.data_uuid) return phoneStep(c, sim, p.kind, p.type, b)
+      const grant = String(b[p.grant] ?? '')
+      const subject = subjectOf(grant, p.prefix)
+      if (!subject) return httpError(c, 400, p.invalid)
+      if (s().usedProviderCodes.has(grant)) return httpError(c, 400, p.used)
+      s().usedProviderCodes.add(grant)
+      const user = s().users.find((u) => u[p.bound] === subject)
+      return user ? loggedIn(c, sim, user, p.type, b) : askForPhone(c, sim, p.kind, subject)
+    })
+  }
 }

@@ -1,16 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { loginAs, simulator } from '../../src/test/sim'
+import { loginAs, simCall as call, simulator } from '../../src/test/sim'
 
-async function call(method: string, path: string, data?: Record<string, unknown>, token = '') {
-  const res = await simulator.app.fetch(
-    new Request(`http://sim/api${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-      body: data ? JSON.stringify(data) : undefined,
-    }),
-  )
-  return { status: res.status, res, body: res.headers.get('Content-Type')?.includes('json') ? ((await res.clone().json()) as any) : null }
-}
 const PNG = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 1, 2, 3))
 
 describe('account deletion', () => {

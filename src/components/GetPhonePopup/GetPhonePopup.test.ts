@@ -18,10 +18,11 @@ function setup() {
   const w = mount(GetPhonePopup, { attachTo: document.body })
   mounted.push(w)
   const q = <T extends HTMLElement>(sel: string) => document.body.querySelector(sel) as T
-  const type = (sel: string, v: string) => {
+  const type = async (sel: string, v: string) => {
     const el = q<HTMLInputElement>(sel)
     el.value = v
     el.dispatchEvent(new Event('input'))
+    await flushPromises()
   }
   const tap = async (sel: string) => {
     q(sel).click()
@@ -34,11 +35,11 @@ describe('GetPhonePopup', () => {
   it('asks for a code, counts down, and emits the phone and code', async () => {
     const { w, q, type, tap } = setup()
     await flushPromises()
-    type('.gp-phone', '13600002222')
-    await tap('.gp-code-btn')
+    await type('.sms-phone', '13600002222')
+    await tap('.sms-code-btn')
     expect(sent('/login/phone-code')[0].body).toEqual({ phone: '13600002222' })
-    expect(q('.gp-code-btn').textContent).toBe('60s')
-    type('.gp-code', '123456')
+    expect(q('.sms-code-btn').textContent).toBe('60s')
+    await type('.sms-code', '123456')
     await tap('.gp-submit')
     expect(w.emitted('success')).toEqual([[{ phone: '13600002222', phone_code: '123456' }]])
   })
@@ -49,8 +50,8 @@ describe('GetPhonePopup', () => {
   ])('refuses phone %s with code %s', async (phone, code) => {
     const { w, type, tap } = setup()
     await flushPromises()
-    type('.gp-phone', phone)
-    type('.gp-code', code)
+    await type('.sms-phone', phone)
+    await type('.sms-code', code)
     await tap('.gp-submit')
     expect(w.emitted('success')).toBeUndefined()
     expect(feedback.showToast).toHaveBeenCalledWith('请填写正确手机号及6位验证码~')

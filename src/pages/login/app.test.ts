@@ -57,9 +57,9 @@ describe('creation', () => {
     const { w, type, tap } = await open()
     expect(sent('/setting/app_login_page')).toHaveLength(1)
     expect(w.text()).toContain('欢迎登录Pelmora')
-    await type('.login-phone', '13812345678')
-    await tap('.login-code-btn')
-    await type('.login-code', CODE)
+    await type('.sms-phone', '13812345678')
+    await tap('.sms-code-btn')
+    await type('.sms-code', CODE)
     await tap('.login-radio')
     await tap('.login-submit')
     const body = sent('/login/app/with-phone-code')[0].body as Record<string, unknown>
@@ -90,31 +90,31 @@ describe('creation', () => {
 describe('SMS code', () => {
   it('toasts a phone that does not have 11 characters and sends nothing', async () => {
     const { type, tap } = await open()
-    await type('.login-phone', '1381234')
-    await tap('.login-code-btn')
+    await type('.sms-phone', '1381234')
+    await tap('.sms-code-btn')
     expect(toasts()).toContain('手机号不正确~')
     expect(sent('/login/phone-code')).toHaveLength(0)
   })
 
   it('counts 60 s down after a code was sent and ignores taps meanwhile', async () => {
     const { w, type, tap } = await open()
-    await type('.login-phone', '13812345678')
+    await type('.sms-phone', '13812345678')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      await tap('.login-code-btn')
+      await tap('.sms-code-btn')
       expect(vi.mocked(feedback.showLoading)).toHaveBeenCalledWith({ title: '请求中', mask: false })
-      expect(w.find('.login-code-btn').text()).toBe('60s')
-      await tap('.login-code-btn')
+      expect(w.find('.sms-code-btn').text()).toBe('60s')
+      await tap('.sms-code-btn')
       expect(sent('/login/phone-code')).toHaveLength(1)
       vi.advanceTimersByTime(1000)
       await nextTick()
-      expect(w.find('.login-code-btn').text()).toBe('59s')
+      expect(w.find('.sms-code-btn').text()).toBe('59s')
       vi.advanceTimersByTime(58000)
       await nextTick()
-      expect(w.find('.login-code-btn').text()).toBe('1s')
+      expect(w.find('.sms-code-btn').text()).toBe('1s')
       vi.advanceTimersByTime(1000)
       await nextTick()
-      expect(w.find('.login-code-btn').text()).toBe('验证码')
+      expect(w.find('.sms-code-btn').text()).toBe('验证码')
     } finally {
       vi.useRealTimers()
     }
@@ -122,11 +122,11 @@ describe('SMS code', () => {
 
   it('sends 11 letters unchecked; the server refuses them and no countdown starts', async () => {
     const { w, type, tap } = await open()
-    await type('.login-phone', 'abcdefghijk')
-    await tap('.login-code-btn')
+    await type('.sms-phone', 'abcdefghijk')
+    await tap('.sms-code-btn')
     expect(sent('/login/phone-code')[0].body).toEqual({ phone: 'abcdefghijk' })
     expect(toasts()).toContain('手机号格式不正确')
-    expect(w.find('.login-code-btn').text()).toBe('验证码')
+    expect(w.find('.sms-code-btn').text()).toBe('验证码')
   })
 
   it.each([
@@ -135,8 +135,8 @@ describe('SMS code', () => {
     ['13812345678', '123456', false, '请阅读并同意用户协议及隐私协议~'],
   ])('checks phone %s, code %s, tick %s before the agreement: %s', async (phone, code, tick, message) => {
     const { type, tap } = await open()
-    await type('.login-phone', phone)
-    await type('.login-code', code)
+    await type('.sms-phone', phone)
+    await type('.sms-code', code)
     if (tick) await tap('.login-radio')
     await tap('.login-submit')
     expect(toasts()).toEqual([message])
@@ -145,15 +145,15 @@ describe('SMS code', () => {
 
   it('stays on a wrong code, then logs in with the right one, goes back and loads the user', async () => {
     const { w, type, tap } = await open()
-    await type('.login-phone', '13812345678')
-    await tap('.login-code-btn')
-    await type('.login-code', '000000')
+    await type('.sms-phone', '13812345678')
+    await tap('.sms-code-btn')
+    await type('.sms-code', '000000')
     await tap('.login-radio')
     await tap('.login-submit')
     expect(toasts()).toContain('验证码错误')
     expect(routes()).toEqual(['pages/center/index', 'pages/login/app'])
     expect(useUserStore().token).toBe('')
-    await type('.login-code', CODE)
+    await type('.sms-code', CODE)
     await tap('.login-submit')
     await flushPromises()
     expect(routes()).toEqual(['pages/center/index'])
@@ -167,8 +167,8 @@ describe('SMS code', () => {
   it('counts any resolved answer as a login, with or without a token', async () => {
     simulator.faults.add({ method: 'POST', path: '/login/app/with-phone-code', raw: JSON.stringify({ code: 0, data: {}, status_code: 200 }) })
     const { type, tap } = await open()
-    await type('.login-phone', '13812345678')
-    await type('.login-code', '999999')
+    await type('.sms-phone', '13812345678')
+    await type('.sms-code', '999999')
     await tap('.login-radio')
     await tap('.login-submit')
     expect(toasts()).toContain('登录成功~')
@@ -209,10 +209,12 @@ describe('WeChat', () => {
       el.value = v
       el.dispatchEvent(new Event('input'))
     }
-    input('.gp-phone', '13600002222')
-    ;(popup().querySelector('.gp-code-btn') as HTMLElement).click()
+    input('.sms-phone', '13600002222')
     await flushPromises()
-    input('.gp-code', CODE)
+    ;(popup().querySelector('.sms-code-btn') as HTMLElement).click()
+    await flushPromises()
+    input('.sms-code', CODE)
+    await flushPromises()
     ;(popup().querySelector('.gp-submit') as HTMLElement).click()
     await flushPromises()
     await flushPromises()
@@ -238,7 +240,7 @@ describe('WeChat', () => {
     simulator.faults.add({ method: 'POST', path: '/login/app/with-wechat', raw: JSON.stringify({ code: 0, data: { is_need_phone: 1, data_uuid: 'u2' } }), times: 1 })
     const submit = async () => {
       const p = vm() as HTMLElement
-      for (const [sel, v] of [['.gp-phone', '13600002222'], ['.gp-code', '123456']]) {
+      for (const [sel, v] of [['.sms-phone', '13600002222'], ['.sms-code', '123456']]) {
         const el = p.querySelector(sel) as HTMLInputElement
         el.value = v
         el.dispatchEvent(new Event('input'))
@@ -295,7 +297,7 @@ describe('Apple', () => {
     expect(document.body.querySelector('.gp')).not.toBeNull()
     await simulator.app.fetch(new Request('http://sim/api/login/phone-code', { method: 'POST', body: JSON.stringify({ phone: '13600004444' }) }))
     const popup = document.body.querySelector('.gp') as HTMLElement
-    for (const [sel, v] of [['.gp-phone', '13600004444'], ['.gp-code', CODE]]) {
+    for (const [sel, v] of [['.sms-phone', '13600004444'], ['.sms-code', CODE]]) {
       const el = popup.querySelector(sel) as HTMLInputElement
       el.value = v
       el.dispatchEvent(new Event('input'))

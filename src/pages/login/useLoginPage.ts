@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue'
 import { getLoginPageSetting } from '../../api/user'
 import { PRIVACY_AGREEMENT_URL, USER_AGREEMENT_URL } from '../../config'
-import { CODE_LENGTH, PHONE_LENGTH, useSmsCode } from '../../composables/useSmsCode'
+import { CODE_LENGTH, PHONE_LENGTH } from '../../composables/useSmsCode'
 import { getDeviceFacts, getOaid } from '../../platform/device'
 import { hideLoading, showLoading, showToast } from '../../platform/feedback'
 import {
@@ -91,7 +91,6 @@ export function useLoginPage() {
   /** A login is on its way: one at a time. */
   const busy = ref(false)
 
-  const sms = useSmsCode()
   const isPhonePass = computed(() => phone.value.length === PHONE_LENGTH)
   const isCanSubmit = computed(() => isPhonePass.value && phoneCode.value.length === CODE_LENGTH)
   const isIos = getSystemInfoSync().platform === 'ios'
@@ -122,6 +121,32 @@ export function useLoginPage() {
   function askForPhone(res: ApiResponse) {
     dataUuid.value = String(res.data?.data_uuid ?? '')
     isShowPhonePopup.value = true
+  }
+
+  /** Runs one login at a time. A failed request has been shown by the request layer: its overlay goes, the page stays. */
+  async function oneAtATime(run: () => Promise<unknown>) {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await run()
+    } catch {
+      hideLoading()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  function agreed(): boolean {
+    if (!isCheck.value) showToast('请阅读并同意用户协议及隐私协议~')
+    return isCheck.value
+  }
+
+  /** A WeChat or Apple answer: a refusal is shown, a wish for a phone opens the popup, a token completes the login. */
+  function settleProviderLogin(res: ApiResponse, asksForPhone: (res: ApiResponse) => boolean) {
+    if (!onTop()) return loggedInElsewhere(res)
+    if (res.code !== 0) return showToast(refusal(res))
+    if (asksForPhone(res)) return askForPhone(res)
+    if (res.data?.token) loggedIn()
   }
 
   // ---- creation ----
@@ -199,17 +224,11 @@ export function useLoginPage() {
 
   // ---- SMS code ----
 
-  function getPhoneCode() {
-    void sms.requestCode(phone.value)
-  }
-
-  async function submitPhoneLogin() {
+  function submitPhoneLogin() {
     if (!isCanSubmit.value) return showToast('请填写正确手机号及6位验证码~')
-    if (!isCheck.value) return showToast('请阅读并同意用户协议及隐私协议~')
-    if (busy.value) return
-    busy.value = true
-    showLoading('登录中')
-    try {
+    if (!agreed()) return
+    return oneAtATime(async () => {
+      showLoading('登录中')
       const res = await user.login({
         type: 'app/with-phone-code',
         params: { phone: phone.value, phone_code: phoneCode.value, ...device() },
@@ -220,101 +239,66 @@ export function useLoginPage() {
       void user.getUserInfo()
       void goBack()
       showToast('登录成功~')
-    } catch {
-      // The request layer has shown the reason; the page stays.
-      hideLoading()
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   // ---- WeChat ----
 
-  async function wechatLogin() {
-    if (!isCheck.value) return showToast('请阅读并同意用户协议及隐私协议~')
-    if (busy.value) return
-    loginMethod.value = 'wechat'
-    busy.value = true
-    try {
+  function wechatLogin() {
+    if (!agreed()) return
+    return oneAtATime(async () => {
+      loginMethod.value = 'wechat'
       const providers = await getProviders().catch(() => [] as string[])
       if (!providers.includes('weixin')) return
       let code: string
       try {
         code = (await wechatAuthorize()).code
       } catch (e) {
-        showToast((e as ProviderError)?.errMsg || '微信授权失败')
-        return
+        return showToast((e as ProviderError)?.errMsg || '微信授权失败')
       }
       showLoading('登陆中~')
       const res = await user.login({ type: 'app/with-wechat', params: { code, ...device() } })
       hideLoading()
-      if (!onTop()) return loggedInElsewhere(res)
-      if (res.code !== 0) return showToast(refusal(res))
-      if (Number(res.data?.is_need_phone) === 1) return askForPhone(res)
-      if (res.data?.token) loggedIn()
-    } catch {
-      // A refused login: the request layer shows its `data.message`.
-      hideLoading()
-    } finally {
-      busy.value = false
-    }
+      settleProviderLogin(res, (r) => Number(r.data?.is_need_phone) === 1)
+    })
   }
 
   // ---- Apple ----
 
-  async function appleIdLogin() {
-    if (!isCheck.value) return showToast('请阅读并同意用户协议及隐私协议~')
-    if (busy.value) return
-    loginMethod.value = 'apple'
-    busy.value = true
-    try {
+  function appleIdLogin() {
+    if (!agreed()) return
+    return oneAtATime(async () => {
+      loginMethod.value = 'apple'
       let identity_token: string
       try {
         await appleLogin()
         identity_token = (await appleUserInfo()).identityToken
       } catch {
-        showToast('登陆失败~')
-        return
+        return showToast('登陆失败~')
       }
       const res = await user.login({ type: 'app/with-apple-id', params: { identity_token, ...device() } })
-      if (!onTop()) return loggedInElsewhere(res)
-      if (res.code !== 0) return showToast(refusal(res))
-      if (needsPhone(res)) return askForPhone(res)
-      if (res.data?.token) loggedIn()
-    } catch {
-      // shown by the request layer
-    } finally {
-      busy.value = false
-    }
+      settleProviderLogin(res, needsPhone)
+    })
   }
 
   // ---- second step ----
 
-  async function getPhoneNumberSuccess(value: { phone: string; phone_code: string }) {
-    if (busy.value) return
-    busy.value = true
-    showLoading('登录中')
-    try {
+  function getPhoneNumberSuccess(value: { phone: string; phone_code: string }) {
+    return oneAtATime(async () => {
+      showLoading('登录中')
       const type = loginMethod.value === 'wechat' ? 'app/with-wechat' : 'app/with-apple-id'
       const res = await user.login({
         type,
         params: { data_uuid: dataUuid.value, phone: value.phone, phone_code: value.phone_code, ...device() },
       })
       hideLoading()
-      if (!onTop()) return loggedInElsewhere(res)
-      if (res.code !== 0) return showToast(refusal(res))
-      if (needsPhone(res)) {
-        dataUuid.value = String(res.data?.data_uuid ?? '')
-        if (res.data?.message) showToast(res.data.message)
-        return
-      }
-      if (res.data?.token) loggedIn()
-    } catch {
-      // shown by the request layer; the popup stays with what was typed
-      hideLoading()
-    } finally {
-      busy.value = false
-    }
+      settleProviderLogin(res, (r) => {
+        if (!needsPhone(r)) return false
+        // Asked again: the popup stays with the new handle.
+        if (r.data?.message) showToast(r.data.message)
+        return true
+      })
+    })
   }
 
   // ---- links ----
@@ -340,7 +324,6 @@ export function useLoginPage() {
   onUnload(() => {
     unloaded = true
     closeCarrierView()
-    sms.dispose()
   })
 
   return {
@@ -358,11 +341,8 @@ export function useLoginPage() {
     openid,
     access_token,
     config,
-    clock: sms.clock,
-    getCodeText: sms.codeText,
     isPhonePass,
     isCanSubmit,
-    getPhoneCode,
     submitPhoneLogin,
     wechatLogin,
     appleIdLogin,

@@ -39,7 +39,7 @@ async function open() {
 
 function fillPopup(phone: string, code: string) {
   const p = document.body.querySelector('.gp') as HTMLElement
-  for (const [sel, v] of [['.gp-phone', phone], ['.gp-code', code]]) {
+  for (const [sel, v] of [['.sms-phone', phone], ['.sms-code', code]]) {
     const el = p.querySelector(sel) as HTMLInputElement
     el.value = v
     el.dispatchEvent(new Event('input'))
@@ -161,9 +161,11 @@ describe('phone binding', () => {
     const { w, tap } = await open()
     await tap('绑定')
     const popup = fillPopup('13600006666', '')
-    ;(popup.querySelector('.gp-code-btn') as HTMLElement).click()
+    await flushPromises()
+    ;(popup.querySelector('.sms-code-btn') as HTMLElement).click()
     await flushPromises()
     fillPopup('13600006666', simulator.sim.options.smsCode)
+    await flushPromises()
     ;(popup.querySelector('.gp-submit') as HTMLElement).click()
     await flushPromises()
     expect(sent('/user/phone')[0].body).toEqual({ phone: '13600006666', phone_code: simulator.sim.options.smsCode })
