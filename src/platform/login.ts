@@ -158,6 +158,9 @@ export interface CarrierViewState {
   settled: boolean
   authorise(): void
   fail(code: number): void
+  /** "其他登录方式": fails with 30002. */
+  otherLogin(): void
+  /** The close icon: fails with 30003, or closes a view already used. */
   close(): void
 }
 
@@ -218,6 +221,9 @@ export function carrierLogin(style: CarrierViewStyle): Promise<CarrierResult> {
         if (state.settled) return
         state.settled = true
         reject(new ProviderError(code, code === CARRIER_OTHER_LOGIN ? '用户点击了其他登录方式' : '用户关闭验证界面'))
+      },
+      otherLogin() {
+        state.fail(CARRIER_OTHER_LOGIN)
       },
       close() {
         if (state.settled) closeCarrierView()
