@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createSimulator } from './index'
 
 const sim = createSimulator()
-const get = (p: string) => sim.app.fetch(new Request(`http://sim/api${p}`)).then((r) => r.json())
+const get = async (p: string) => (await sim.app.fetch(new Request(`http://sim/api${p}`))).json()
 
 describe('simulated activities', () => {
   it('lists a type filtered by ids and answers the hub order', async () => {

@@ -20,7 +20,23 @@ export interface SimUser {
   invitees_count: number
   withdraw: number
   created_at: string
+  /** The WeChat account bound to this user. */
+  wechat_openid?: string
+  /** The Apple account bound to this user. */
+  apple_sub?: string
+  /** Set when the user asked for the account's deletion. */
+  deletion_requested_at?: string
+  inviter_uuid?: string
+  /** Device facts and type of the last login. */
+  last_login?: { type: string; device_type: unknown; muid: unknown; hash_oaid: unknown; at: string }
   [key: string]: unknown
+}
+
+/** A WeChat or Apple login that waits for a phone number (second step). */
+export interface PendingLogin {
+  kind: 'wechat' | 'apple'
+  subject: string
+  at: number
 }
 
 export interface SimOptions {
@@ -54,6 +70,16 @@ export interface SimState {
   activities: SimActivity[]
   /** `GET /all-activity-ids`: the hub's order. */
   activityOrder: Array<{ type: string; node_id: number }>
+  /** `data.setting` of `GET /setting/app_login_page`. */
+  loginPageSetting: Record<string, any>
+  /** phone → the SMS code sent to it and when. */
+  smsCodes: Map<string, { code: string; at: number }>
+  /** data_uuid → a login waiting for its phone number. */
+  pendingLogins: Map<string, PendingLogin>
+  /** One-time WeChat codes and Apple tokens already exchanged. */
+  usedProviderCodes: Set<string>
+  /** Uploaded avatar pictures by file name. */
+  avatars: Map<string, { mime: string; bytes: Uint8Array }>
 }
 
 export const DEMO_TOKEN = 'demo-token-xiaolu'
@@ -86,6 +112,8 @@ function demoUsers(opts: SimOptions): SimUser[] {
     invitees_count: [5, 0, 0][i],
     withdraw: 0,
     created_at: stamp(60 * 24 * (90 - i * 20)),
+    ...(i === 0 ? { wechat_openid: 'wxdemoxiaolu' } : {}),
+    ...(i === 1 ? { apple_sub: '001demoazhe' } : {}),
   }))
 }
 
@@ -138,5 +166,15 @@ export function seedState(opts: SimOptions): SimState {
       { title: '微信支付', type: 'wechat' },
       { title: '支付宝支付', type: 'alipay' },
     ],
+    loginPageSetting: {
+      logo: media(opts, '/img/logo/pelmora.svg'),
+      tips: '未注册的手机号验证后将自动创建帐号',
+      is_show_wechat: 1,
+      is_show_apple: 1,
+    },
+    smsCodes: new Map(),
+    pendingLogins: new Map(),
+    usedProviderCodes: new Set(),
+    avatars: new Map(),
   }
 }

@@ -19,6 +19,17 @@ export const APP_ID: string = env.VITE_APP_ID || '__PELMORA_APP__'
 export const APP_URL: string = env.VITE_APP_URL || 'https://pelmora.example.com/download'
 export const SHARE_MINIPROGRAM_ID: string = env.VITE_SHARE_MINIPROGRAM_ID || 'gh_pelmora'
 
+function absolute(address: string): string {
+  if (/^https?:\/\//i.test(address)) return address
+  const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost'
+  return `${origin}${address.startsWith('/') ? '' : '/'}${address}`
+}
+
+/** The user agreement web page. */
+export const USER_AGREEMENT_URL: string = absolute(env.VITE_USER_AGREEMENT_URL || `${MEDIA_URL}/agreement/user.html`)
+/** The privacy agreement web page. */
+export const PRIVACY_AGREEMENT_URL: string = absolute(env.VITE_PRIVACY_AGREEMENT_URL || `${MEDIA_URL}/agreement/privacy.html`)
+
 /** Request, socket, upload and download time-out, in ms. */
 export const REQUEST_TIMEOUT = 60000
 

@@ -14,6 +14,9 @@ interface ImportMetaEnv {
   /** Splash advertising account and ad-unit ids. */
   readonly VITE_SPLASH_AD_ACCOUNT_ID?: string
   readonly VITE_SPLASH_AD_UNIT_ID?: string
+  /** The user and privacy agreement web pages (login page, carrier authorisation view). */
+  readonly VITE_USER_AGREEMENT_URL?: string
+  readonly VITE_PRIVACY_AGREEMENT_URL?: string
 }
 
 interface ImportMeta {

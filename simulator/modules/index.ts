@@ -2,5 +2,7 @@
 import type { SimModule } from '../context'
 import { activities } from './activities'
 import { core } from './core'
+import { login } from './login'
+import { profile } from './profile'
 
-export const MODULES: SimModule[] = [core, activities]
+export const MODULES: SimModule[] = [core, activities, login, profile]

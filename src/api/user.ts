@@ -22,3 +22,22 @@ export const userSignIn = () => http({ url: '/user/sign-in', method: 'POST', dat
 
 export const getScoreRecord = (params: Record<string, any>) => http({ url: '/score-records', method: 'GET', data: params })
 export const getRedpackRecord = (params: Record<string, any>) => http({ url: '/redpack-records', method: 'GET', data: params })
+
+/** Sends an SMS code to `phone`; a malformed number is refused with a message. */
+export const sendPhoneCode = (phone: string) => http({ url: '/login/phone-code', method: 'POST', data: { phone } })
+
+/** The login page's settings (`data.setting`). */
+export const getLoginPageSetting = () => http({ url: '/setting/app_login_page', method: 'GET', silent: true })
+
+/** Asks for the account's deletion; the account stays usable until customer service has reviewed it. */
+export const deleteAccount = () => http({ url: '/user', method: 'DELETE' })
+
+/** Saves the nickname, avatar and gender; answers the updated `data.user`. */
+export const updateProfile = (params: { name: string; headimg: string; gender: number }) =>
+  http({ url: '/user', method: 'PUT', data: params })
+
+/** Binds or changes the phone with an SMS code; answers the updated `data.user`. */
+export const bindPhone = (params: { phone: string; phone_code: string }) => http({ url: '/user/phone', method: 'POST', data: params })
+
+/** Uploads an avatar picture (base64); answers its address `data.url`. */
+export const uploadAvatar = (params: { image: string; mime: string }) => http({ url: '/user/avatar', method: 'POST', data: params })

@@ -30,11 +30,11 @@ export function hideToast(): void {
   messageToast = null
 }
 
-/** Shows the loading overlay; while it is up, taps on the page are blocked. */
+/** Shows the loading overlay; while it is up, taps on the page are blocked, unless `mask` is false. */
 export function showLoading(opts: { title?: string; mask?: boolean } | string = {}): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   loadingToast?.close()
-  loadingToast = showLoadingToast({ message: o.title ?? '', forbidClick: true, duration: 0, className: 'pm-loading' })
+  loadingToast = showLoadingToast({ message: o.title ?? '', forbidClick: o.mask !== false, duration: 0, className: 'pm-loading' })
 }
 
 export function hideLoading(): void {

@@ -17,3 +17,16 @@ export function loginAs(userId = 101): string {
 export function sent(path: string, method?: string) {
   return simulator.log.filter((r) => r.path === path && (!method || r.method === method.toUpperCase()))
 }
+
+/** Calls the simulator straight, without the request layer: the HTTP status and the parsed JSON body. */
+export async function simCall(method: string, path: string, data?: Record<string, unknown>, token = '') {
+  const res = await simulator.app.fetch(
+    new Request(`http://sim/api${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: data ? JSON.stringify(data) : undefined,
+    }),
+  )
+  const json = res.headers.get('Content-Type')?.includes('json') ? ((await res.json()) as { code: number; data: Record<string, any> }) : null
+  return { status: res.status, body: json! }
+}
