@@ -20,7 +20,7 @@ const sheet = () => document.querySelector('.pay-sheet') as HTMLElement | null
 const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.pay-sheet button')].find((b) => b.textContent?.trim() === text)!
 
 beforeEach(() => {
-  setPaymentGatewayTransport((url, init) => simulator.app.fetch(new Request(url, init)))
+  setPaymentGatewayTransport(async (url, init) => simulator.app.fetch(new Request(url, init)))
   setStorageSync('token', loginAs(101))
 })
 afterEach(() => {
