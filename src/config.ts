@@ -19,6 +19,9 @@ export const APP_ID: string = env.VITE_APP_ID || '__PELMORA_APP__'
 export const APP_URL: string = env.VITE_APP_URL || 'https://pelmora.example.com/download'
 export const SHARE_MINIPROGRAM_ID: string = env.VITE_SHARE_MINIPROGRAM_ID || 'gh_pelmora'
 
+/** The app platform's service terms, an outside page that the privacy policy links to. */
+export const PLATFORM_TERMS_URL: string = env.VITE_PLATFORM_TERMS_URL || `${MEDIA_URL}/legal/platform-terms.html`
+
 /** Request, socket, upload and download time-out, in ms. */
 export const REQUEST_TIMEOUT = 60000
 
