@@ -1,27 +1,12 @@
 /** Paying through the payment helper in a real browser: the simulated payment sheet, the method sheet, the outside cashier page and the return. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, type AppSession } from './browser'
-import { buildBench, type Bench } from './harness/build'
+import { useBench } from './harness/build'
 
-let app: AppSession
-let bench: Bench
+const bench = useBench('pay')
 
-beforeAll(async () => {
-  ;[app, bench] = await Promise.all([startApp(), buildBench()])
-})
-afterAll(async () => {
-  await app?.close()
-  bench?.dispose()
-})
-beforeEach(() => app.reset())
-
-async function openBench(): Promise<Page & { errors: string[] }> {
-  const page = await app.newPage()
-  const { token } = await app.session(101)
-  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
-  await bench.serve(page)
-  await page.goto(`${app.url}/?harness=pay`)
+async function openBench() {
+  const page = await bench.open({ userId: 101 })
   await page.locator('.bench-log li', { hasText: 'show' }).first().waitFor()
   return page
 }
@@ -99,7 +84,7 @@ describe('choosing a method and paying on the outside cashier page', () => {
     await setVisibility(page, 'visible')
     await waitLog(page, 'return:comment_pending')
     expect(await page.evaluate(() => localStorage.getItem('expend'))).toBeNull()
-    const posted = await app.requests()
+    const posted = await bench.app.requests()
     expect(posted.filter((r) => r.path.endsWith('/payment-config')).map((r) => r.body)).toEqual([{ pay_type: 'alipay' }])
   })
 
@@ -120,12 +105,12 @@ describe('choosing a method and paying on the outside cashier page', () => {
     await page.click('[data-case="select"]')
     await page.locator('.van-action-sheet').getByText('取消').click()
     await waitLog(page, 'cancel')
-    expect((await app.requests()).some((r) => r.path.endsWith('/payment-config'))).toBe(false)
+    expect((await bench.app.requests()).some((r) => r.path.endsWith('/payment-config'))).toBe(false)
   })
 
   it('a failed payment-parameters request hides the overlay, says why and cancels', async () => {
     const page = await openBench()
-    await app.fault({ method: 'POST', path: '/orders/*', status: 500, message: '支付服务繁忙，请稍后再试' })
+    await bench.app.fault({ method: 'POST', path: '/orders/*', status: 500, message: '支付服务繁忙，请稍后再试' })
     await page.click('[data-case="select"]')
     await page.locator('.van-action-sheet').getByText('微信支付').click()
     await page.locator('.van-toast', { hasText: '支付服务繁忙，请稍后再试' }).waitFor()

@@ -1,27 +1,14 @@
 /** The share popup in a real browser: the poster with a QR code that a scanner reads as the shared page, saving, and the chat share stand-in. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
 import { QR_BOX, QR_MARGIN_RATIO } from '../src/components/SharePopup/poster'
-import { startApp, type AppSession } from './browser'
-import { buildBench, type Bench } from './harness/build'
+import { useBench } from './harness/build'
 
-let app: AppSession
-let bench: Bench
+const bench = useBench('share')
 
-beforeAll(async () => {
-  ;[app, bench] = await Promise.all([startApp(), buildBench()])
-})
-afterAll(async () => {
-  await app?.close()
-  bench?.dispose()
-})
-beforeEach(() => app.reset())
-
-async function openBench(): Promise<Page & { errors: string[] }> {
-  const page = await app.newPage()
-  await bench.serve(page)
-  await page.goto(`${app.url}/?harness=share`)
+async function openBench() {
+  const page = await bench.open()
   await page.locator('[data-case="room"]').waitFor()
   return page
 }
@@ -63,7 +50,7 @@ describe('the share poster', () => {
     expect(size[0] / size[1]).toBeCloseTo(POSTER.width / POSTER.height, 3)
 
     // The code as a scanner sees it: every module of the expected code, at its place in the QR box.
-    const link = `${app.url}/#/pages/yifanshang/detail?uuid=yfs-demo&invite_node=n1`
+    const link = `${bench.app.url}/#/pages/yifanshang/detail?uuid=yfs-demo&invite_node=n1`
     const code = QRCode.create(link, { errorCorrectionLevel: 'M' }).modules
     const n = code.size
     const margin = Math.max(4, Math.ceil(n * QR_MARGIN_RATIO))
@@ -87,7 +74,7 @@ describe('the share poster', () => {
     expect(wrong).toBe(0)
 
     // The read address opens the shared page of the app.
-    const scanned = await app.newPage()
+    const scanned = await bench.app.newPage()
     await scanned.goto(link)
     await scanned.locator('section[data-route="pages/yifanshang/detail"]').waitFor()
     expect(page.errors).toEqual([])
@@ -117,7 +104,7 @@ describe('the share poster', () => {
 describe('sharing to a chat', () => {
   it('shows the card and copies the link of the shared page, then refreshes and closes', async () => {
     const page = await openBench()
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url })
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: bench.app.url })
     await page.click('[data-case="room"]')
     await page.getByText('微信好友').click()
     const sheet = page.locator('.share-sheet')
@@ -125,7 +112,7 @@ describe('sharing to a chat', () => {
     await expect(sheet.locator('.share-title').textContent()).resolves.toBe('星空少女 一番赏')
     await sheet.getByRole('button', { name: '复制链接' }).click()
     await page.locator('.share-popup').waitFor({ state: 'detached' })
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${app.url}/#/pages/yifanshang/detail?uuid=yfs-demo&invite_node=n1`)
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${bench.app.url}/#/pages/yifanshang/detail?uuid=yfs-demo&invite_node=n1`)
     expect(await page.locator('.bench-log li').allTextContents()).toEqual(['refresh', 'close'])
   })
 

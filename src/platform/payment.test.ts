@@ -58,7 +58,7 @@ describe('the simulated payment sheet', () => {
     const { result } = await wechatOrder()
     const done = requestPayment('wxpay', result.pay_config)
     await vi.waitFor(() => expect(sheet()).not.toBeNull())
-    ;(document.querySelector('.pay-mask') as HTMLElement).click()
+    ;(document.querySelector('.standin-mask') as HTMLElement).click()
     expect((await done).cancelled).toBe(true)
   })
 
