@@ -1,7 +1,7 @@
 /** Paying through the payment helper in a real browser: the simulated payment sheet, the method sheet, the outside cashier page and the return. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useBench } from './harness/build'
+import { useBench } from './harness/session'
 
 const bench = useBench('pay')
 

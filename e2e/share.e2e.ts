@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
 import { QR_BOX, QR_MARGIN_RATIO } from '../src/components/SharePopup/poster'
-import { useBench } from './harness/build'
+import { useBench } from './harness/session'
 
 const bench = useBench('share')
 
