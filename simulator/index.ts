@@ -10,6 +10,8 @@ import { DroppedConnection, FaultBook, faultMiddleware, type FaultRule } from '.
 import { body } from './http'
 import { mediaRoutes } from './media'
 import { MODULES } from './modules'
+import { confirmResult, createOrder, orderRecord, originOf } from './modules/orders'
+import { payGatewayRoutes } from './payGateway'
 import { seedState, type RequestLogEntry, type SimOptions } from './state'
 
 export const API_PREFIX = '/api'
@@ -69,6 +71,7 @@ export function createSimulator(opts: Partial<SimOptions> = {}): Simulator {
   })
   app.route(API_PREFIX, api)
   app.route('/media', mediaRoutes())
+  app.route('/__pay', payGatewayRoutes(sim))
 
   const reset = () => {
     sim.state = seedState(options)
@@ -98,6 +101,11 @@ export function createSimulator(opts: Partial<SimOptions> = {}): Simulator {
     const token = `sim-${user.id}-${Math.random().toString(36).slice(2, 10)}`
     sim.state.sessions.set(token, user.id)
     return c.json({ token, user })
+  })
+  /** Places a pay-pending order (`user_id`, `title`, `money_price`, `pay_type`, `paid_status`, `alipay_mode`) and answers its confirm result. */
+  app.post('/__sim/orders', async (c) => {
+    const o = createOrder(sim.state, await body(c))
+    return c.json({ order: orderRecord(o), result: confirmResult(sim.state, o, originOf(c)) })
   })
   app.get('/__sim/state', (c) => c.json({ options: { smsCode: options.smsCode } }))
 

@@ -1,5 +1,6 @@
 /** Our own placeholder pictures (SVG drawn from the name) and short sounds (WAV tones made here). */
 import { Hono } from 'hono'
+import { legalPage } from './legal'
 
 const PALETTE = ['#FF6B6B', '#FFB84C', '#4ECDC4', '#5D8BF4', '#A66CFF', '#FF8FB1', '#3DBE8B', '#F7D046']
 
@@ -111,6 +112,10 @@ export function mediaRoutes(): Hono {
     const name = c.req.path.replace(/^.*?\/img\//, '')
     const label = c.req.query('t') ?? undefined
     return c.body(pictureSvg(name, label), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
+  })
+  m.get('/legal/:name', (c) => {
+    const html = legalPage(c.req.param('name'))
+    return html ? c.html(html) : c.notFound()
   })
   return m
 }

@@ -55,6 +55,37 @@ export interface RequestLogEntry {
   at: number
 }
 
+/** A placed order; `paid_status` is what it turns to once paid (a draw "comment_pending", a delivery "deliver_pending"). */
+export interface SimOrder {
+  id: number
+  uuid: string
+  number: string
+  user_id: number
+  title: string
+  /** Cents to pay. */
+  money_price: number
+  score_price: number
+  union_status: string
+  paid_status: string
+  /** The pay type the order was placed with: "wechat", "alipay" or "select_pending". */
+  pay_type: string
+  /** How Alipay is answered for this order: "web" an outside payment page, "app" in-app parameters. */
+  alipay_mode: 'web' | 'app'
+  created_at: string
+  paid_at: string
+}
+
+/** One payment at the payment provider's stand-in, settled by the payment sheet or the outside page. */
+export interface SimPayment {
+  trade_no: string
+  order_id: number
+  provider: 'wxpay' | 'alipay'
+  /** Cents. */
+  amount: number
+  status: 'pending' | 'paid' | 'failed'
+  created_at: string
+}
+
 export interface SimState {
   users: SimUser[]
   /** token → user id */
@@ -80,6 +111,10 @@ export interface SimState {
   usedProviderCodes: Set<string>
   /** Uploaded avatar pictures by file name. */
   avatars: Map<string, { mime: string; bytes: Uint8Array }>
+  orders: SimOrder[]
+  payments: SimPayment[]
+  /** The purchase agreement, a DIY page. */
+  buyStatement: Record<string, any>
 }
 
 export const DEMO_TOKEN = 'demo-token-xiaolu'
@@ -147,6 +182,37 @@ export function demoSetting(opts: SimOptions): Record<string, any> {
   }
 }
 
+/** The purchase agreement as the operator keeps it: a DIY page of rich-text modules. */
+export function buyStatementPage(): Record<string, any> {
+  const html = (body: string) => ({ type: 'html', style: { margin: 0 }, html: body })
+  return {
+    title: '用户购买协议',
+    style: { margin_top: 20, margin: 30 },
+    modules: [
+      html(
+        '<h3 style="color:#fff;text-align:center">Pelmora 用户购买协议</h3>' +
+          '<p style="color:#bbb">欢迎您在 Pelmora 购买盲盒抽赏服务。在下单前，请您仔细阅读本协议的全部内容，特别是以加粗形式提示的条款。您点击同意并完成支付，即视为您已阅读并同意本协议。</p>',
+      ),
+      html(
+        '<h4 style="color:#fff">一、商品说明</h4>' +
+          '<p style="color:#bbb">盲盒商品以随机方式发放，每次抽取必得其中一款奖品。各等级奖品的概率在活动页面公示，<strong>抽取结果以系统记录为准</strong>。</p>',
+      ),
+      html(
+        '<h4 style="color:#fff">二、支付与发货</h4>' +
+          '<p style="color:#bbb">您支付成功后，所得奖品进入“盒柜”。您可在盒柜中申请发货，平台将在 5-7 个工作日内安排寄出；运费按发货页面所示金额收取。</p>',
+      ),
+      html(
+        '<h4 style="color:#fff">三、退换说明</h4>' +
+          '<p style="color:#bbb">因盲盒商品的特殊性，<strong>抽取完成后不支持七天无理由退货</strong>。商品存在质量问题的，请在签收后 48 小时内联系客服处理。</p>',
+      ),
+      html(
+        '<h4 style="color:#fff">四、未成年人保护</h4>' +
+          '<p style="color:#bbb">未满十八周岁的用户应在监护人陪同和同意下使用本服务。监护人发现未成年人未经同意消费的，可联系客服申请处理。</p>',
+      ),
+    ],
+  }
+}
+
 export function seedState(opts: SimOptions): SimState {
   resetIds()
   const users = demoUsers(opts)
@@ -176,5 +242,8 @@ export function seedState(opts: SimOptions): SimState {
     pendingLogins: new Map(),
     usedProviderCodes: new Set(),
     avatars: new Map(),
+    orders: [],
+    payments: [],
+    buyStatement: buyStatementPage(),
   }
 }

@@ -29,6 +29,8 @@ function absolute(address: string): string {
 export const USER_AGREEMENT_URL: string = absolute(env.VITE_USER_AGREEMENT_URL || `${MEDIA_URL}/agreement/user.html`)
 /** The privacy agreement web page. */
 export const PRIVACY_AGREEMENT_URL: string = absolute(env.VITE_PRIVACY_AGREEMENT_URL || `${MEDIA_URL}/agreement/privacy.html`)
+/** The app platform's service terms, an outside page that the privacy policy links to. */
+export const PLATFORM_TERMS_URL: string = env.VITE_PLATFORM_TERMS_URL || `${MEDIA_URL}/legal/platform-terms.html`
 
 /** Request, socket, upload and download time-out, in ms. */
 export const REQUEST_TIMEOUT = 60000

@@ -213,6 +213,11 @@ export function navigateBack(delta = 1): Promise<boolean> {
   })
 }
 
+/** Resolves when every navigation asked so far has finished. */
+export function navigationSettled(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
 /** The open pages, bottom first, as the framework's page list. */
 export function getCurrentPages(): Array<{ route: string; options: PageQuery }> {
   return pageStack.map((p) => ({ route: p.ctx.route, options: { ...p.ctx.query } }))

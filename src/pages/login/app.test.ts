@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import * as feedback from '../../platform/feedback'
 import { carrierViewState, configureLoginStandIn, isCarrierViewOpen } from '../../platform/login'
-import { getCurrentPages, navigateTo, reLaunch } from '../../platform/router'
+import { getCurrentPages, navigateTo, navigationSettled, reLaunch } from '../../platform/router'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
 import { useUserStore } from '../../store/modules/user'
 import { mountPage } from '../../test/mountPage'
@@ -372,7 +372,7 @@ describe('links', () => {
   it('opens the privacy agreement in the web view with its address encoded', async () => {
     const { w } = await open()
     await w.findAll('.login-link')[1].trigger('click')
-    await flushPromises()
+    await navigationSettled()
     const top = getCurrentPages().at(-1)!
     expect(top.route).toBe('pages/webview/index')
     expect(top.options.url).toMatch(/^http:\/\/.+\/media\/agreement\/privacy\.html$/)

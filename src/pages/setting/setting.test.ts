@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as feedback from '../../platform/feedback'
-import { getCurrentPages, navigateTo, reLaunch } from '../../platform/router'
+import { getCurrentPages, navigateTo, navigationSettled, reLaunch } from '../../platform/router'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
 import { useUserStore } from '../../store/modules/user'
 import { mountPage } from '../../test/mountPage'
@@ -51,6 +51,7 @@ describe('settings rows', () => {
   ])('%s opens %s', async (text, route) => {
     const { tap } = await open()
     await tap(text)
+    await navigationSettled()
     expect(routes()).toEqual(['pages/center/index', 'pages/setting/setting', route])
   })
 })

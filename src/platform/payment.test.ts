@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { http } from '../utils/request'
+import { loginAs, simulator } from '../test/sim'
+import { requestPayment, setPaymentGatewayTransport } from './payment'
+import { setStorageSync } from './storage'
+
+async function wechatOrder() {
+  const r = await simulator.app.fetch(
+    new Request('http://localhost/__sim/orders', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ user_id: 101, pay_type: 'wechat', money_price: 3600, title: '无限赏 x10' }),
+    }),
+  )
+  return (await r.json()) as { order: { uuid: string }; result: { pay_config: unknown } }
+}
+
+const sheet = () => document.querySelector('.pay-sheet') as HTMLElement | null
+const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.pay-sheet button')].find((b) => b.textContent?.trim() === text)!
+
+beforeEach(() => {
+  setPaymentGatewayTransport(async (url, init) => simulator.app.fetch(new Request(url, init)))
+  setStorageSync('token', loginAs(101))
+})
+afterEach(() => {
+  document.querySelectorAll('.pm-overlay-host').forEach((e) => e.remove())
+})
+
+describe('the simulated payment sheet', () => {
+  it('shows the amount, the subject and the method, and a paid payment marks the order paid', async () => {
+    const { order, result } = await wechatOrder()
+    const done = requestPayment('wxpay', result.pay_config)
+    await vi.waitFor(() => expect(sheet()).not.toBeNull())
+    expect(sheet()!.textContent).toContain('微信支付')
+    expect(sheet()!.textContent).toContain('36.00')
+    expect(sheet()!.textContent).toContain('无限赏 x10')
+    expect(sheet()!.textContent).toContain('零钱')
+    button('确认支付').click()
+    expect(await done).toEqual({ ok: true, cancelled: false, errMsg: 'requestPayment:ok' })
+    expect(sheet()).toBeNull()
+    expect((await http(`/orders/${order.uuid}`)).data.info.union_status).toBe('comment_pending')
+  })
+
+  it.each([
+    ['支付失败', { ok: false, cancelled: false, errMsg: 'requestPayment:fail 支付失败' }],
+    ['取消支付', { ok: false, cancelled: true, errMsg: 'requestPayment:fail cancel' }],
+  ])('"%s" answers as the payment service does and leaves the order unpaid', async (label, answer) => {
+    const { order, result } = await wechatOrder()
+    const done = requestPayment('wxpay', result.pay_config)
+    await vi.waitFor(() => expect(sheet()).not.toBeNull())
+    button(label).click()
+    expect(await done).toEqual(answer)
+    expect((await http(`/orders/${order.uuid}`)).data.info.union_status).toBe('pay_pending')
+  })
+
+  it('tapping the mask cancels', async () => {
+    const { result } = await wechatOrder()
+    const done = requestPayment('wxpay', result.pay_config)
+    await vi.waitFor(() => expect(sheet()).not.toBeNull())
+    ;(document.querySelector('.standin-mask') as HTMLElement).click()
+    expect((await done).cancelled).toBe(true)
+  })
+
+  it('parameters the provider does not know fail at once, without a sheet', async () => {
+    const r = await requestPayment('wxpay', { prepayid: 'wx-unknown' })
+    expect(r).toEqual({ ok: false, cancelled: false, errMsg: 'requestPayment:fail 支付参数错误' })
+    await flushPromises()
+    expect(sheet()).toBeNull()
+  })
+
+  it('a payment already made is not taken twice', async () => {
+    const { result } = await wechatOrder()
+    const first = requestPayment('wxpay', result.pay_config)
+    await vi.waitFor(() => expect(sheet()).not.toBeNull())
+    button('确认支付').click()
+    await first
+    expect((await requestPayment('wxpay', result.pay_config)).errMsg).toBe('requestPayment:fail 该订单已支付')
+  })
+})

@@ -1,0 +1,136 @@
+/**
+ * Payments of the device: WeChat Pay and Alipay in-app payment with the server's payment
+ * parameters (handed on unchanged), and opening an outside payment address. A native shell
+ * installs the real service with `installPaymentService`; in the browser a simulated payment
+ * sheet stands in, settling the payment with the payment gateway stand-in of the simulator.
+ */
+import { formatPrice } from '../utils/tool'
+import { openExternal } from './browser'
+import { mountOverlay } from './overlay'
+import PaymentSheet from './PaymentSheet.vue'
+
+export type PayProvider = 'wxpay' | 'alipay'
+
+/** How an in-app payment ended, in the form the payment services answer ("requestPayment:ok"). */
+export interface PaymentResult {
+  ok: boolean
+  /** The user backed out of the payment. */
+  cancelled: boolean
+  errMsg: string
+}
+
+export interface PaymentService {
+  /** Pays in the app with the provider's order information, exactly as the server sent it. */
+  requestPayment(provider: PayProvider, orderInfo: unknown): Promise<PaymentResult>
+  /** Opens an outside payment address by the system's handler; false when it cannot be opened. */
+  openOutside(url: string): Promise<boolean>
+}
+
+/** What the payment sheet shows of a payment, as the provider knows it. */
+export interface PaymentTicket {
+  trade_no: string
+  provider: PayProvider
+  /** Cents. */
+  amount: number
+  subject: string
+}
+
+export type SheetChoice = 'pay' | 'fail' | 'cancel'
+
+const GATEWAY = String(import.meta.env.VITE_PAY_GATEWAY || '/__pay').replace(/\/+$/, '')
+
+type Transport = (url: string, init: RequestInit) => Promise<Response>
+let transport: Transport = (url, init) => fetch(url, init)
+
+/** Sends the stand-in's gateway calls through `t` (tests route them to the simulator in process). */
+export function setPaymentGatewayTransport(t: Transport): void {
+  transport = t
+}
+
+function gatewayUrl(path: string): string {
+  if (/^https?:\/\//i.test(GATEWAY)) return `${GATEWAY}${path}`
+  const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost'
+  return `${origin}${GATEWAY}${path}`
+}
+
+async function gateway(path: string, body: Record<string, unknown>): Promise<{ ok: boolean; data: Record<string, any> }> {
+  const res = await transport(gatewayUrl(path), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify(body),
+  })
+  let data: Record<string, any> = {}
+  try {
+    data = (await res.json()) ?? {}
+  } catch {
+    data = { message: '支付服务异常' }
+  }
+  return { ok: res.ok, data }
+}
+
+const failed = (reason: string): PaymentResult => ({ ok: false, cancelled: false, errMsg: `requestPayment:fail ${reason}` })
+const CANCELLED: PaymentResult = { ok: false, cancelled: true, errMsg: 'requestPayment:fail cancel' }
+
+let openSheet: { close(): void } | null = null
+
+/** Shows the simulated sheet; `settle` runs the chosen outcome while the sheet shows its progress. */
+function showSheet(ticket: PaymentTicket, settle: (c: SheetChoice) => Promise<PaymentResult>): Promise<PaymentResult> {
+  openSheet?.close()
+  return new Promise((resolve) => {
+    let finished = false
+    const finish = (r: PaymentResult) => {
+      if (finished) return
+      finished = true
+      mounted.unmount()
+      if (openSheet === handle) openSheet = null
+      resolve(r)
+    }
+    const mounted = mountOverlay(PaymentSheet, {
+      ticket,
+      amountText: formatPrice(ticket.amount),
+      onChoose: async (c: SheetChoice) => finish(await settle(c)),
+    })
+    const handle = { close: () => finish(CANCELLED) }
+    openSheet = handle
+  })
+}
+
+/** The browser's stand-in: a payment sheet with the amount and the method, to pay, fail or cancel. */
+export const simulatedPaymentService: PaymentService = {
+  async requestPayment(provider, orderInfo) {
+    let prepared: { ok: boolean; data: Record<string, any> }
+    try {
+      prepared = await gateway('/prepare', { provider, order_info: orderInfo })
+    } catch {
+      return failed('网络连接失败')
+    }
+    if (!prepared.ok) return failed(String(prepared.data.message || '支付参数错误'))
+    const ticket = prepared.data as PaymentTicket
+    return showSheet(ticket, async (choice) => {
+      if (choice === 'cancel') return CANCELLED
+      try {
+        const done = await gateway('/complete', { trade_no: ticket.trade_no, outcome: choice === 'pay' ? 'paid' : 'failed' })
+        if (choice === 'fail') return failed('支付失败')
+        return done.ok ? { ok: true, cancelled: false, errMsg: 'requestPayment:ok' } : failed(String(done.data.message || '支付失败'))
+      } catch {
+        return failed('网络连接失败')
+      }
+    })
+  },
+  openOutside: openExternal,
+}
+
+let service: PaymentService = simulatedPaymentService
+
+/** A native shell (or a test) supplies the real payment service. */
+export function installPaymentService(s: PaymentService): void {
+  service = s
+}
+
+export function requestPayment(provider: PayProvider, orderInfo: unknown): Promise<PaymentResult> {
+  return service.requestPayment(provider, orderInfo)
+}
+
+export function openOutsidePayment(url: string): Promise<boolean> {
+  return service.openOutside(url)
+}
