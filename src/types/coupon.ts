@@ -43,7 +43,7 @@ export interface Coupon {
   /** The user holds this coupon already. */
   is_picked?: number | boolean
   /** On a held coupon: the definition behind it. */
-  coupon?: Coupon
+  coupon?: Partial<Coupon>
   /** On a held coupon: "valid", "used" or "expired". */
   status?: CouponListType | string
   used_at?: string

@@ -122,7 +122,7 @@ describe('my coupons', () => {
     const first = list(p, 'valid').findAllComponents(CouponItem)[0]
     await first.trigger('click')
     await p.wrapper.find('.mc-code-btn').trigger('click')
-    expect(go.mock.calls).toEqual([[`/pages/couponDetail/index?uuid=${encodeURIComponent(first.props('coupon').coupon.uuid)}`], ['/pages/code/index']])
+    expect(go.mock.calls).toEqual([[`/pages/couponDetail/index?uuid=${encodeURIComponent(first.props('coupon').coupon!.uuid!)}`], ['/pages/code/index']])
   })
 })
 
