@@ -1,39 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { startApp, type AppSession } from './browser'
+import { describe, expect, it } from 'vitest'
+import { openAs, shot, topPage, useApp } from './helpers'
 
-let app: AppSession
-const SHOTS = process.env.E2E_SHOTS
-
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.reset()
-})
-
-const top = (page: Page) => page.locator('section.pm-page:visible')
+const app = useApp()
 
 describe('cart', () => {
   it('selects entries, changes a count, swipes one away and goes to checkout', async () => {
-    const { token } = await app.session(101)
-    const page = await app.newPage()
-    await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
-    await page.goto(`${app.url}/#/pages/cart/index`)
-    const rows = top(page).locator('.cart-row')
+    const page = await openAs(app(), 101, 'pages/cart/index')
+    const rows = topPage(page).locator('.cart-row')
     await expect.poll(() => rows.count()).toBe(3)
-    const pay = top(page).locator('.cart-pay')
+    const pay = topPage(page).locator('.cart-pay')
 
     await rows.nth(1).getByRole('button', { name: '选择' }).click()
     await expect.poll(async () => (await pay.textContent())?.replace(/\s/g, '')).toBe('去结算￥78.00+400赏币')
     await rows.nth(1).getByRole('button', { name: '增加' }).click()
     await expect.poll(async () => (await pay.textContent())?.replace(/\s/g, '')).toBe('去结算￥117.00+600赏币')
-    await top(page).getByRole('button', { name: '全选' }).click()
+    await topPage(page).getByRole('button', { name: '全选' }).click()
     await expect.poll(async () => (await pay.textContent())?.replace(/\s/g, '')).toBe('去结算￥954.00+600赏币')
-    if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/cart.png` })
+    await shot(page, 'cart')
 
     // Swipe the first row open and delete it.
     const box = (await rows.first().boundingBox())!
@@ -47,7 +30,7 @@ describe('cart', () => {
     await expect.poll(async () => (await pay.textContent())?.replace(/\s/g, '')).toBe('去结算￥246.00+600赏币')
 
     await pay.click()
-    await expect.poll(() => top(page).getAttribute('data-route')).toBe('pages/orderPreview/index')
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/orderPreview/index')
     expect(page.url()).toContain('cart_ids=802%2C801')
     expect(page.errors).toEqual([])
   })

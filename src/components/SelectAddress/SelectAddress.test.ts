@@ -31,7 +31,7 @@ describe('SelectAddress', () => {
 
   it('"默认" comes before the tag; the receiver line shows only with isShowPhone, the phone masked', () => {
     const w = mount(SelectAddress, { props: { modelValue: home, isShowPhone: true } })
-    expect(w.findAll('.sa-tag').map((t) => t.text())).toEqual(['默认', '家'])
+    expect(w.findAll('.address-tag').map((t) => t.text())).toEqual(['默认', '家'])
     expect(w.find('.sa-receiver').text()).toBe('陆小鹿 138****5678')
     expect(mount(SelectAddress, { props: { modelValue: home } }).find('.sa-receiver').exists()).toBe(false)
   })
