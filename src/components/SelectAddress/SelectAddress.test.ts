@@ -36,6 +36,15 @@ describe('SelectAddress', () => {
     expect(mount(SelectAddress, { props: { modelValue: home } }).find('.sa-receiver').exists()).toBe(false)
   })
 
+  it.each([
+    ['13812345678', '138****5678'],
+    ['1381234', '138****'],
+    ['13812345', '138****5'],
+  ])('the phone %s shows as %s', (phone, masked) => {
+    const w = mount(SelectAddress, { props: { modelValue: { ...home, phone }, isShowPhone: true } })
+    expect(w.find('.sa-receiver').text()).toBe(`陆小鹿 ${masked}`)
+  })
+
   it('a tap opens the address list to choose; the chosen address comes back into the caller', async () => {
     const w = mount(SelectAddress, { props: { modelValue: null } })
     await w.trigger('click')
