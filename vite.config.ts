@@ -27,7 +27,8 @@ export default defineConfig({
   css: { postcss: { plugins: [rpx()] } },
   build: {
     chunkSizeWarningLimit: 1500,
-    rollupOptions: { output: { manualChunks: pageChunk } },
+    // Only the page modules themselves go to their page chunk; what they import is shared as usual.
+    rollupOptions: { output: { manualChunks: pageChunk, onlyExplicitManualChunks: true } },
   },
   test: {
     environment: 'jsdom',

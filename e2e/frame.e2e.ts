@@ -41,6 +41,7 @@ describe('app frame in the browser', () => {
   it('opens each of the 84 routes by its deep link with its title and bar, without console errors', async () => {
     expect(ROUTES).toHaveLength(84)
     const page = await app.newPage()
+    await loginInStorage(page)
     for (const [i, r] of ROUTES.entries()) {
       // A new search part makes each a fresh page load, as a link from outside the app is.
       await page.goto(`${app.url}/?n=${i}#/${r.path}`)
@@ -100,6 +101,7 @@ describe('app frame in the browser', () => {
 
   it('the browser back button pops a pushed page; a lone deep-linked page offers the way home', async () => {
     const page = await app.newPage()
+    await loginInStorage(page)
     await page.goto(`${app.url}/#/pages/orderList/index?current=1`)
     const list = page.locator('.pm-page[data-route="pages/orderList/index"]')
     await list.waitFor()
@@ -129,6 +131,20 @@ describe('app frame in the browser', () => {
     await page.context().close()
   })
 })
+
+/** A logged-in demo user: pages that load the user's own records answer as they would for a shopper. */
+async function loginInStorage(page: Awaited<ReturnType<AppSession['newPage']>>) {
+  const { token, user } = await app.session(101)
+  await page.addInitScript(
+    ([t, u]) => {
+      if (!localStorage.getItem('token')) {
+        localStorage.setItem('token', JSON.stringify(t))
+        localStorage.setItem('userInfo', JSON.stringify(u))
+      }
+    },
+    [token, user] as const,
+  )
+}
 
 function hexToRgb(hex: string): string {
   const h = hex.replace('#', '')

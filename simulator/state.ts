@@ -115,6 +115,14 @@ export interface SimState {
   payments: SimPayment[]
   /** The purchase agreement, a DIY page. */
   buyStatement: Record<string, any>
+  couponDefs: SimCouponDef[]
+  heldCoupons: SimHeldCoupon[]
+  couponCodes: SimCouponCode[]
+  userGroups: SimUserGroup[]
+  /** What the user-group conditions read of each user beyond the user record. */
+  groupStats: Record<number, SimGroupStats>
+  addresses: SimAddress[]
+  carts: SimCartEntry[]
 }
 
 export const DEMO_TOKEN = 'demo-token-xiaolu'
@@ -217,6 +225,8 @@ export function seedState(opts: SimOptions): SimState {
   resetIds()
   const users = demoUsers(opts)
   const activities = seedActivities(opts)
+  const commerce = demoCommerce(opts)
+  for (const u of users) u.coupon_count = commerce.heldCoupons.filter((c) => c.user_id === u.id && c.status === 'valid').length
   return {
     activities,
     activityOrder: seedActivityOrder(activities),
@@ -245,5 +255,245 @@ export function seedState(opts: SimOptions): SimState {
     orders: [],
     payments: [],
     buyStatement: buyStatementPage(),
+    ...commerce,
+  }
+}
+
+// ---- Coupons, user groups, addresses and the cart ----
+
+export interface SimCouponDef {
+  id: number
+  uuid: string
+  title: string
+  discount_type: number
+  discount_money: number
+  discount_rate: number
+  minimum_money: number
+  max_money: number
+  draw_limit: number
+  usable_range_type: number
+  usable_range_text: string
+  usable_platform: number
+  usable_platform_texts: string
+  usable_platform_text: string
+  score_price: number
+  time_limit_type: number
+  valid_time: string
+  /** Days a claimed coupon stays valid when validity is told by `valid_time`. */
+  valid_days: number
+  start_at: string
+  end_at: string
+  usable_per_user: number
+  user_group_id: number
+}
+
+export interface SimHeldCoupon {
+  id: number
+  uuid: string
+  user_id: number
+  coupon_id: number
+  status: 'valid' | 'used' | 'expired'
+  start_at: string
+  end_at: string
+  used_at: string
+  created_at: string
+}
+
+export interface SimCouponCode {
+  code: string
+  coupon_id: number
+  used_by: number | null
+}
+
+export type SimConditionKey =
+  | 'phone'
+  | 'birthday'
+  | 'vip'
+  | 'score'
+  | 'register_time'
+  | 'level_score'
+  | 'invitee_total'
+  | 'psy_money_total'
+
+export interface SimUserGroup {
+  id: number
+  title: string
+  /** Each condition with its threshold (days, points, people or cents; unused for the flags). */
+  conditions: Array<{ key: SimConditionKey; value: number }>
+}
+
+export interface SimGroupStats {
+  birthday: string
+  /** Money paid in all, cents. */
+  psy_money_total: number
+  level_score: number
+}
+
+export interface SimAddress {
+  id: number
+  uuid: string
+  user_id: number
+  consignee: string
+  phone: string
+  province: string
+  city: string
+  district: string
+  address: string
+  tag: string
+  is_default: number
+  created_at: string
+}
+
+export interface SimCartEntry {
+  id: number
+  user_id: number
+  total: number
+  sku: {
+    id: number
+    uuid: string
+    product_uuid: string
+    thumb: string
+    sub_title: string
+    title: string
+    attrs: Array<{ name: string; value: string }>
+    money_price: number
+    score_price: number
+    stock: number
+  }
+}
+
+const day = (daysFromNow: number) => stamp(-daysFromNow * 24 * 60)
+
+function demoCouponDefs(): SimCouponDef[] {
+  const base = {
+    discount_money: 0,
+    discount_rate: 0,
+    minimum_money: 0,
+    max_money: 0,
+    draw_limit: 0,
+    usable_range_type: 1,
+    usable_range_text: '全场通用',
+    usable_platform: 0,
+    usable_platform_texts: '',
+    usable_platform_text: '',
+    score_price: 0,
+    time_limit_type: 0,
+    valid_time: '',
+    valid_days: 0,
+    start_at: day(-10),
+    end_at: day(60),
+    usable_per_user: 1,
+    user_group_id: 0,
+  }
+  const defs: Array<Partial<SimCouponDef> & { title: string; discount_type: number }> = [
+    { title: '新人无门槛券', discount_type: 0, discount_money: 500, time_limit_type: 1, valid_time: '领取后7天内有效', valid_days: 7 },
+    { title: '满100减15', discount_type: 0, discount_money: 1500, minimum_money: 10000, usable_range_type: 2, usable_range_text: '指定活动可用', usable_platform: 1, usable_platform_texts: '仅限App使用', usable_platform_text: 'App专享' },
+    { title: '潮玩8.5折券', discount_type: 1, discount_rate: 85, minimum_money: 5000, max_money: 3000, score_price: 200 },
+    { title: '发货运费券', discount_type: 2, minimum_money: 9900, usable_range_text: '发货可用', time_limit_type: 1, valid_time: '领取后30天内有效', valid_days: 30 },
+    { title: '达人免单券', discount_type: 3, usable_range_type: 3, usable_range_text: '指定商品可用', draw_limit: 10, user_group_id: 1, usable_per_user: 2 },
+    { title: 'VIP专享满200减40', discount_type: 0, discount_money: 4000, minimum_money: 20000, user_group_id: 2, usable_platform: 2, usable_platform_texts: '全平台' },
+    { title: '赏币兑换满50减10', discount_type: 0, discount_money: 1000, minimum_money: 5000, score_price: 500 },
+    { title: '老友回馈9折券', discount_type: 1, discount_rate: 90, user_group_id: 3, draw_limit: 3 },
+  ]
+  return defs.map((d, i) => ({ ...base, ...d, id: 201 + i, uuid: uuidOf('coupon', 201 + i) }))
+}
+
+function demoHeldCoupons(): SimHeldCoupon[] {
+  const out: SimHeldCoupon[] = []
+  let id = 3001
+  const add = (user_id: number, coupon_id: number, status: SimHeldCoupon['status'], n: number) => {
+    const start = status === 'expired' ? -40 - (n % 9) : -3 - (n % 5)
+    const end = status === 'expired' ? -1 - (n % 7) : 20 + n
+    out.push({
+      id,
+      uuid: uuidOf('ucoupon', id),
+      user_id,
+      coupon_id,
+      status,
+      start_at: day(start),
+      end_at: day(end),
+      used_at: status === 'used' ? stamp(60 * 24 * (n + 1)) : '',
+      created_at: stamp(60 * 24 * (n + 2)),
+    })
+    id += 1
+  }
+  // 小鹿 holds 23 unused, 4 used and 12 expired coupons (three, one and two pages of 10)
+  const unusedDefs = [201, 202, 203, 204, 207]
+  for (let n = 0; n < 23; n++) add(101, unusedDefs[n % unusedDefs.length], 'valid', n)
+  for (let n = 0; n < 4; n++) add(101, [202, 203][n % 2], 'used', n)
+  for (let n = 0; n < 12; n++) add(101, [201, 204, 207][n % 3], 'expired', n)
+  add(102, 201, 'valid', 0)
+  add(102, 204, 'valid', 1)
+  return out
+}
+
+function demoUserGroups(): SimUserGroup[] {
+  return [
+    { id: 1, title: '潮玩达人', conditions: [{ key: 'vip', value: 1 }, { key: 'score', value: 1000 }] },
+    { id: 2, title: 'VIP会员', conditions: [{ key: 'vip', value: 1 }] },
+    {
+      id: 3,
+      title: '老友回馈',
+      conditions: [
+        { key: 'phone', value: 1 },
+        { key: 'birthday', value: 1 },
+        { key: 'register_time', value: 30 },
+        { key: 'level_score', value: 500 },
+        { key: 'invitee_total', value: 3 },
+        { key: 'psy_money_total', value: 10000 },
+      ],
+    },
+  ]
+}
+
+function demoAddresses(): SimAddress[] {
+  return [
+    { id: 501, uuid: uuidOf('address', 501), user_id: 101, consignee: '陆小鹿', phone: '13812345678', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路 478 号华星时代广场 A 座 1203', tag: '家', is_default: 1, created_at: stamp(60 * 24 * 30) },
+    { id: 502, uuid: uuidOf('address', 502), user_id: 101, consignee: '陆小鹿', phone: '13812345678', province: '上海市', city: '上海市', district: '徐汇区', address: '漕溪北路 88 号圣爱大厦 9 楼', tag: '公司', is_default: 0, created_at: stamp(60 * 24 * 12) },
+  ]
+}
+
+function demoCarts(opts: SimOptions): SimCartEntry[] {
+  const goods: Array<[string, string, string, number, number, string]> = [
+    ['潮玩手办', '星河旅人系列 限定款手办', '星河旅人', 12900, 0, '标准版'],
+    ['周边', '萌宠乐园 亚克力立牌', '萌宠立牌', 3900, 200, '随机款'],
+    ['盲盒', '森林音乐会 整盒12只装', '森林音乐会', 70800, 0, '整盒'],
+  ]
+  return goods.map(([sub_title, title, label, money_price, score_price, attr], i) => ({
+    id: 801 + i,
+    user_id: 101,
+    total: i === 1 ? 2 : 1,
+    sku: {
+      id: 901 + i,
+      uuid: uuidOf('sku', 901 + i),
+      product_uuid: uuidOf('product', 701 + i),
+      thumb: media(opts, `/img/goods/${901 + i}.svg?t=${encodeURIComponent(label)}`),
+      sub_title,
+      title,
+      attrs: [{ name: '规格', value: attr }],
+      money_price,
+      score_price,
+      stock: i === 2 ? 3 : 99,
+    },
+  }))
+}
+
+function demoCommerce(opts: SimOptions) {
+  return {
+    couponDefs: demoCouponDefs(),
+    heldCoupons: demoHeldCoupons(),
+    couponCodes: [
+      { code: 'PELMORA2025', coupon_id: 202, used_by: null },
+      { code: 'XINREN888', coupon_id: 201, used_by: null },
+      { code: 'USED0001', coupon_id: 203, used_by: 102 },
+    ] as SimCouponCode[],
+    userGroups: demoUserGroups(),
+    groupStats: {
+      101: { birthday: '', psy_money_total: 6800, level_score: 860 },
+      102: { birthday: '1998-05-20', psy_money_total: 0, level_score: 20 },
+      103: { birthday: '', psy_money_total: 0, level_score: 0 },
+    } as Record<number, SimGroupStats>,
+    addresses: demoAddresses(),
+    carts: demoCarts(opts),
   }
 }

@@ -23,6 +23,12 @@ export interface PagedListOptions<T, R = T> {
   map?: (row: R) => T
   /** Runs once per answered page (totals, badges). */
   onPage?: (res: ApiResponse<PagedList<R>>, page: number) => void
+  /**
+   * Asks a page on every call, also while another is out and after the last one: the page
+   * counter moves on before the request, answers are appended in the order they arrive, and
+   * a failed page is asked again on the next call (before any new page).
+   */
+  eager?: boolean
 }
 
 export interface PagedListApi<T> {
@@ -31,6 +37,8 @@ export interface PagedListApi<T> {
   /** The next page to ask. */
   page: Ref<number>
   total: Ref<number>
+  /** A page of this run has answered (code 0). */
+  answered: Ref<boolean>
   isEmpty: Ref<boolean>
   /** Loads the next page (or again the one that failed); ignored while one loads or when all are in. */
   loadMore: () => Promise<void>
@@ -46,9 +54,53 @@ export function usePagedList<T, R = T>(opts: PagedListOptions<T, R>): PagedListA
   const status = ref<PagedStatus>('idle')
   const page = ref(1)
   const total = ref(0)
+  const answered = ref(false)
   let run = 0
+  /** Eager mode: pages that failed, to ask again; requests still out; the last page was seen. */
+  let failed: number[] = []
+  let inflight = 0
+  let finishedSeen = false
+
+  function rowsOf(res: ApiResponse<PagedList<R>>): { data: PagedList<R>; rows: R[] } {
+    const data = res.data ?? ({} as PagedList<R>)
+    return { data, rows: Array.isArray(data.list) ? data.list : [] }
+  }
+
+  function isLastPage(data: PagedList<R>, rows: R[], asked: number): boolean {
+    const pages = Number(data.page_total)
+    return (Number.isFinite(pages) && pages > 0 ? asked >= pages : rows.length < perPage) || rows.length === 0
+  }
+
+  async function loadEager(): Promise<void> {
+    const myRun = run
+    const asked = failed.length ? failed.shift()! : page.value++
+    inflight += 1
+    status.value = 'loading'
+    let ok = false
+    try {
+      const res = await opts.fetch(asked, perPage)
+      if (myRun !== run || res.code !== 0) return
+      const { data, rows } = rowsOf(res)
+      const mapped = opts.map ? rows.map(opts.map) : (rows as unknown as T[])
+      if (mapped.length) list.value = [...list.value, ...mapped]
+      total.value = Number(data.item_total ?? list.value.length) || list.value.length
+      answered.value = true
+      ok = true
+      if (isLastPage(data, rows, asked)) finishedSeen = true
+      opts.onPage?.(res, asked)
+    } catch {
+      // remembered below
+    } finally {
+      if (myRun === run) {
+        if (!ok) failed = [...failed, asked].sort((a, b) => a - b)
+        inflight -= 1
+        status.value = inflight > 0 ? 'loading' : failed.length ? 'error' : finishedSeen ? 'done' : 'idle'
+      }
+    }
+  }
 
   async function loadMore(): Promise<void> {
+    if (opts.eager) return loadEager()
     if (status.value === 'loading' || status.value === 'done') return
     const myRun = run
     const asked = page.value
@@ -60,16 +112,14 @@ export function usePagedList<T, R = T>(opts: PagedListOptions<T, R>): PagedListA
         status.value = 'error'
         return
       }
-      const data = res.data ?? ({} as PagedList<R>)
-      const rows = Array.isArray(data.list) ? data.list : []
+      const { data, rows } = rowsOf(res)
       const mapped = opts.map ? rows.map(opts.map) : (rows as unknown as T[])
       list.value = asked === 1 ? mapped : [...list.value, ...mapped]
       total.value = Number(data.item_total ?? list.value.length) || list.value.length
       page.value = asked + 1
+      answered.value = true
       opts.onPage?.(res, asked)
-      const pages = Number(data.page_total)
-      const finished = Number.isFinite(pages) && pages > 0 ? asked >= pages : rows.length < perPage
-      status.value = finished || rows.length === 0 ? 'done' : 'idle'
+      status.value = isLastPage(data, rows, asked) ? 'done' : 'idle'
     } catch {
       if (myRun === run) status.value = 'error'
     }
@@ -80,6 +130,10 @@ export function usePagedList<T, R = T>(opts: PagedListOptions<T, R>): PagedListA
     list.value = []
     page.value = 1
     total.value = 0
+    answered.value = false
+    failed = []
+    inflight = 0
+    finishedSeen = false
     status.value = 'idle'
   }
 
@@ -90,5 +144,5 @@ export function usePagedList<T, R = T>(opts: PagedListOptions<T, R>): PagedListA
 
   const isEmpty = computed(() => status.value !== 'loading' && status.value !== 'idle' && list.value.length === 0)
 
-  return { list, status, page, total, isEmpty, loadMore, reload, clear }
+  return { list, status, page, total, answered, isEmpty, loadMore, reload, clear }
 }
