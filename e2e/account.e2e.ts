@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, type AppSession } from './browser'
+import type { AppSession } from './browser'
+import { useApp } from './helpers'
 
-let app: AppSession
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.reset()
-})
+const app = useApp()
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -20,8 +12,8 @@ const PNG = Buffer.from(
 
 /** A logged-in demo user on the home page, then `route` opened above it. */
 async function openAs(userId: number, route: string) {
-  const { token, user } = await app.session(userId)
-  const page = await app.newPage()
+  const { token, user } = await app().session(userId)
+  const page = await app().newPage()
   await page.addInitScript(
     ([t, u]) => {
       if (!sessionStorage.getItem('seeded')) {
@@ -33,7 +25,7 @@ async function openAs(userId: number, route: string) {
     },
     [token, user] as const,
   )
-  await page.goto(`${app.url}/#/pages/index/index`)
+  await page.goto(`${app().url}/#/pages/index/index`)
   await page.locator('.tab-bar').waitFor()
   await open(page, route)
   return { page, token }
@@ -90,7 +82,7 @@ describe('settings and profile in the browser', () => {
       await dialogButton(page, '确定').click()
       await page.locator('.van-dialog').first().waitFor({ state: 'hidden' })
     }
-    expect((await app.requests('/user')).filter((r) => r.method === 'DELETE')).toHaveLength(2)
+    expect((await app().requests('/user')).filter((r) => r.method === 'DELETE')).toHaveLength(2)
     expect(await stored(page, 'token')).not.toBe('')
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/setting/setting')
     expect(page.errors).toEqual([])
@@ -114,7 +106,7 @@ describe('settings and profile in the browser', () => {
     await expect.poll(() => profile.locator('.profile-gender').innerText()).toBe('女')
     await profile.getByRole('button', { name: '保存' }).click()
     await toast(page, '保存成功')
-    const saved = (await app.requests('/user')).find((r) => r.method === 'PUT')!
+    const saved = (await app().requests('/user')).find((r) => r.method === 'PUT')!
     expect(saved.body).toMatchObject({ name: '阿哲的新名字', gender: 2, headimg: expect.stringMatching(/^\/api\/avatar-files\//) })
     await expect.poll(() => profile.locator('.profile-avatar-img').getAttribute('src')).toBe(saved.body.headimg)
     // The uploaded picture is served.

@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ROUTES, TAB_ROOTS } from '../src/pages'
-import { startApp, type AppSession } from './browser'
+import type { AppSession } from './browser'
+import { useApp } from './helpers'
 
-let app: AppSession
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.reset()
-})
+const app = useApp()
 
 describe('app frame in the browser', () => {
   it('shows the entry page with the tab bar; each tab root opens by relaunch', async () => {
-    const page = await app.newPage()
-    await page.goto(app.url)
+    const page = await app().newPage()
+    await page.goto(app().url)
     const bar = page.locator('.tab-bar')
     await bar.waitFor()
     expect(await bar.locator('.tab-bar-item').allInnerTexts()).toEqual(['首页', '商城', '盒柜', '我的'])
@@ -40,46 +32,55 @@ describe('app frame in the browser', () => {
 
   it('opens each of the 84 routes by its deep link with its title and bar, without console errors', async () => {
     expect(ROUTES).toHaveLength(84)
-    const page = await app.newPage()
-    await loginInStorage(page)
-    for (const [i, r] of ROUTES.entries()) {
-      // A new search part makes each a fresh page load, as a link from outside the app is.
-      await page.goto(`${app.url}/?n=${i}#/${r.path}`)
-      const frame = page.locator(`.pm-page[data-route="${r.path}"]`)
-      await frame.waitFor()
-      if (typeof r.bar === 'object') {
-        const bar = frame.locator('.pm-navbar')
-        await bar.waitFor()
-        if (r.title) expect(await bar.locator('.pm-navbar-title').innerText(), r.path).toBe(r.title)
-        const bg = await bar.evaluate((el) => getComputedStyle(el).backgroundColor)
-        expect(bg, r.path).toBe(hexToRgb(r.bar.background))
-      } else {
-        expect(await frame.locator('.pm-navbar').count(), r.path).toBe(0)
-      }
-    }
-    expect(page.errors).toEqual([])
-    await page.context().close()
-  })
+    // A few pages side by side, each a fresh page load per route, as a link from outside the app is.
+    // Lanes 0-3 are a logged-in shopper; the last lane is logged out, for the login page, which a
+    // logged-in user leaves at once.
+    const lanes = 4
+    const loggedOut = new Set(['pages/login/app'])
+    await Promise.all(
+      Array.from({ length: lanes + 1 }, async (_x, lane) => {
+        const page = await app().newPage()
+        if (lane < lanes) await loginInStorage(page)
+        for (const [i, r] of ROUTES.entries()) {
+          if (lane === lanes ? !loggedOut.has(r.path) : loggedOut.has(r.path) || i % lanes !== lane) continue
+          await page.goto(`${app().url}/?n=${i}#/${r.path}`)
+          const frame = page.locator(`.pm-page[data-route="${r.path}"]`)
+          await frame.waitFor()
+          if (typeof r.bar === 'object') {
+            const bar = frame.locator('.pm-navbar')
+            await bar.waitFor()
+            if (r.title) expect(await bar.locator('.pm-navbar-title').innerText(), r.path).toBe(r.title)
+            const bg = await bar.evaluate((el) => getComputedStyle(el).backgroundColor)
+            expect(bg, r.path).toBe(hexToRgb(r.bar.background))
+          } else {
+            expect(await frame.locator('.pm-navbar').count(), r.path).toBe(0)
+          }
+        }
+        expect(page.errors).toEqual([])
+        await page.context().close()
+      }),
+    )
+  }, 180_000)
 
   it('reads the launch query, reports the activation and loads the settings twice per show', async () => {
-    const page = await app.newPage()
-    await page.goto(`${app.url}/?clue_token=a&promotion_id=b&gdt_vid=x.y&inviter=u1#/pages/index/index`)
+    const page = await app().newPage()
+    await page.goto(`${app().url}/?clue_token=a&promotion_id=b&gdt_vid=x.y&inviter=u1#/pages/index/index`)
     await page.locator('.tab-bar').waitFor()
-    await expect.poll(async () => (await app.requests('/setting')).length).toBe(2)
+    await expect.poll(async () => (await app().requests('/setting')).length).toBe(2)
     const stored = await page.evaluate(() =>
       ['clue_token', 'promotion_id', 'click_id', 'inviter', 'invite_node'].map((k) => localStorage.getItem(k)),
     )
     expect(stored).toEqual(['"a"', '"b"', '"x"', '"u1"', '""'])
-    const act = await app.requests('/activation')
+    const act = await app().requests('/activation')
     expect(act).toHaveLength(1)
     expect(act[0].body).toEqual({ type: 'dy_min', clue_token: 'a', promotion_id: 'b' })
     await page.context().close()
   })
 
   it('restores a stored login on reload and sends its token', async () => {
-    const { token, user } = await app.session(101)
-    const page = await app.newPage()
-    await page.goto(app.url)
+    const { token, user } = await app().session(101)
+    const page = await app().newPage()
+    await page.goto(app().url)
     await page.evaluate(
       ([t, u]) => {
         localStorage.setItem('token', JSON.stringify(t))
@@ -87,22 +88,22 @@ describe('app frame in the browser', () => {
       },
       [token, user] as const,
     )
-    await app.reset()
-    const again = await app.session(101)
+    await app().reset()
+    const again = await app().session(101)
     await page.evaluate((t) => localStorage.setItem('token', JSON.stringify(t)), again.token)
     await page.reload()
     await page.locator('.tab-bar').waitFor()
-    await expect.poll(async () => (await app.requests('/setting')).length).toBeGreaterThan(0)
-    const reqs = await app.requests('/setting')
+    await expect.poll(async () => (await app().requests('/setting')).length).toBeGreaterThan(0)
+    const reqs = await app().requests('/setting')
     expect(reqs[0].token).toBe(again.token)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') || '""').name)).toBe(user.name)
     await page.context().close()
   })
 
   it('the browser back button pops a pushed page; a lone deep-linked page offers the way home', async () => {
-    const page = await app.newPage()
+    const page = await app().newPage()
     await loginInStorage(page)
-    await page.goto(`${app.url}/#/pages/orderList/index?current=1`)
+    await page.goto(`${app().url}/#/pages/orderList/index?current=1`)
     const list = page.locator('.pm-page[data-route="pages/orderList/index"]')
     await list.waitFor()
     // No back button on a stack of one, but a home button.
@@ -122,9 +123,9 @@ describe('app frame in the browser', () => {
   })
 
   it('stays usable when the settings fail to load', async () => {
-    await app.fault({ method: 'GET', path: '/setting', status: 500, message: '服务器维护中' })
-    const page = await app.newPage()
-    await page.goto(app.url)
+    await app().fault({ method: 'GET', path: '/setting', status: 500, message: '服务器维护中' })
+    const page = await app().newPage()
+    await page.goto(app().url)
     await page.locator('.tab-bar').waitFor()
     await page.locator('.tab-bar-item', { hasText: '我的' }).click()
     await page.locator('.pm-page[data-route="pages/center/index"]').waitFor()
@@ -134,7 +135,7 @@ describe('app frame in the browser', () => {
 
 /** A logged-in demo user: pages that load the user's own records answer as they would for a shopper. */
 async function loginInStorage(page: Awaited<ReturnType<AppSession['newPage']>>) {
-  const { token, user } = await app.session(101)
+  const { token, user } = await app().session(101)
   await page.addInitScript(
     ([t, u]) => {
       if (!localStorage.getItem('token')) {

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startApp, type AppSession } from './browser'
+import type { AppSession } from './browser'
+import { useApp } from './helpers'
 
-let app: AppSession
-beforeAll(async () => {
-  app = await startApp()
-})
-afterAll(async () => {
-  await app?.close()
-})
-beforeEach(async () => {
-  await app.reset()
-})
+const app = useApp()
 
 const CODE = '123456'
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148'
@@ -20,12 +12,12 @@ const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebK
 async function pageWith(standIn: Record<string, unknown>, userAgent?: string) {
   let page: Page & { errors: string[] }
   if (userAgent) {
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', userAgent })
+    const context = await app().browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', userAgent })
     page = (await context.newPage()) as Page & { errors: string[] }
     page.errors = []
     page.on('pageerror', (e) => page.errors.push(String(e)))
   } else {
-    page = await app.newPage()
+    page = await app().newPage()
   }
   await page.addInitScript((v) => localStorage.setItem('pm_login_stand_in', JSON.stringify(v)), standIn)
   return page
@@ -34,7 +26,7 @@ async function pageWith(standIn: Record<string, unknown>, userAgent?: string) {
 let loads = 0
 /** Opens the home page (a fresh load), then the login page above it, as a link from a page does. */
 async function openLogin(page: Page) {
-  await page.goto(`${app.url}/?n=${++loads}#/pages/index/index`)
+  await page.goto(`${app().url}/?n=${++loads}#/pages/index/index`)
   await page.locator('.tab-bar').waitFor()
   await page.evaluate(() => {
     location.hash = '#/pages/login/app'
@@ -85,7 +77,7 @@ describe('login in the browser', () => {
     await onHome(page)
     await toast(page, '登录成功~')
     await expect.poll(() => stored(page, 'userInfo').then((u) => u?.name)).toBe('盲盒玩家小鹿')
-    const [login] = await app.requests('/login/app/with-phone-code').then((r) => r.slice(-1))
+    const [login] = await app().requests('/login/app/with-phone-code').then((r) => r.slice(-1))
     expect(login.body).toMatchObject({ phone: '13812345678', phone_code: CODE, device_type: 'linux', inviter: '', invite_node: '' })
     expect(login.body.muid).toMatch(/^[0-9a-f]{32}$/)
     expect(errorsBut(page, 422)).toEqual([])
@@ -102,7 +94,7 @@ describe('login in the browser', () => {
     await fillPhonePopup(page, '13600002222')
     await onHome(page)
     await toast(page, '登录成功~')
-    const calls = await app.requests('/login/app/with-wechat')
+    const calls = await app().requests('/login/app/with-wechat')
     expect(calls).toHaveLength(2)
     expect(calls[0].body.code).toMatch(/^wxcode_wxnewfan_/)
     expect(calls[1].body).toMatchObject({ phone: '13600002222', phone_code: CODE, data_uuid: expect.any(String) })
@@ -118,7 +110,7 @@ describe('login in the browser', () => {
     await page.locator('.login-apple').click()
     await fillPhonePopup(page, '13600004444')
     await onHome(page)
-    const calls = await app.requests('/login/app/with-apple-id')
+    const calls = await app().requests('/login/app/with-apple-id')
     expect(calls[0].body).toMatchObject({ identity_token: expect.stringMatching(/^apple_001fresh_/), device_type: 'ios' })
     expect(calls[1].body).toMatchObject({ phone: '13600004444' })
     expect(page.errors).toEqual([])
@@ -152,7 +144,7 @@ describe('login in the browser', () => {
     await view.waitFor({ state: 'detached' })
     await toast(page, '登录成功~')
     await expect.poll(() => stored(page, 'userInfo').then((u) => u?.phone)).toBe('13700001111')
-    expect((await app.requests('/login/app/with-yjphone'))[0].body.access_token).toMatch(/^yjtoken_13700001111_/)
+    expect((await app().requests('/login/app/with-yjphone'))[0].body.access_token).toMatch(/^yjtoken_13700001111_/)
     expect(page.errors).toEqual([])
     await page.context().close()
   })
@@ -177,7 +169,7 @@ describe('login in the browser', () => {
     const profile = page.locator('.pm-page[data-route="pages/myProfile/index"]')
     await expect.poll(() => profile.locator('.profile-name').inputValue().catch(() => '')).toBe('盲盒玩家小鹿')
     expect(await profile.locator('.profile-phone').innerText()).toContain('13812345678')
-    expect((await app.requests('/user')).at(-1)!.token).toBe(token)
+    expect((await app().requests('/user')).at(-1)!.token).toBe(token)
 
     await page.evaluate(() => {
       location.hash = '#/pages/login/app'

@@ -3,16 +3,7 @@ import type { App } from 'vue'
 import { $api } from './api'
 import { DEVICE_INFO } from './config'
 import TabBar from './components/TabBar/TabBar.vue'
-import {
-  $showPullRefresh,
-  disableMultiClick,
-  isMiniappAndUseMiniappKf,
-  openContact,
-  scoreAlias,
-  setStorage,
-  toLink,
-  toLoginPage,
-} from './composables/useShared'
+import { disableMultiClick, SHARED_MEMBERS, toLink, toLoginPage } from './composables/useShared'
 import { eventBus, installOneListenerRule } from './platform/events'
 import { getSystemInfoSync } from './platform/system'
 import { useStore } from './store'
@@ -32,14 +23,7 @@ export function installServices(app: App): void {
   const g = app.config.globalProperties as Record<string, unknown>
   // 1. Shared page behaviour and the filters, then the tab bar.
   Object.assign(g, {
-    scoreAlias,
-    disableMultiClick,
-    toLink,
-    toLoginPage,
-    openContact,
-    isMiniappAndUseMiniappKf,
-    setStorage,
-    $showPullRefresh,
+    ...SHARED_MEMBERS,
     priceToFixed,
     productAttrsToString,
     hidePhoneDetail,

@@ -77,20 +77,25 @@ export function shareConfigOf(ctx: PageContext | null | undefined, _flag?: boole
   return { path: pagePath(`/${page?.route ?? 'pages/index/index'}`, query), app_url: APP_URL }
 }
 
+/** The members of the shared page behaviour that do not depend on the page. */
+export const SHARED_MEMBERS = {
+  scoreAlias,
+  disableMultiClick,
+  toLink,
+  toLoginPage,
+  openContact,
+  isMiniappAndUseMiniappKf,
+  setStorage,
+  $showPullRefresh,
+}
+
 /** The shared page behaviour, bound to the calling page. */
 export function useShared() {
   const ctx = usePageContext()
   return {
-    scoreAlias,
+    ...SHARED_MEMBERS,
     /** Share handlers send `POST /task/add_share` first while this is 0. */
     poster: ref(0),
     getShareConfig: (flag?: boolean) => shareConfigOf(ctx, flag),
-    disableMultiClick,
-    toLink,
-    toLoginPage,
-    openContact,
-    isMiniappAndUseMiniappKf,
-    setStorage,
-    $showPullRefresh,
   }
 }

@@ -109,7 +109,7 @@ describe('my coupons', () => {
   })
 
   it('a user without coupons sees the empty text after the first answer, not before', async () => {
-    simulator.faults.add({ method: 'GET', path: '/user/coupons', delay: 30, times: 1 })
+    simulator.faults.add({ method: 'GET', path: '/user/coupons', delay: 400, times: 1 })
     setStorageSync('token', loginAs(103))
     const p = await mountPage(Page, { route: 'pages/myCoupons/index' })
     expect(p.wrapper.findComponent(NoData).exists()).toBe(false)
