@@ -96,7 +96,7 @@ describe('box cabinet page', () => {
     await p.wrapper.find(`.package-sku[data-id="${virtual.id}"]`).trigger('click')
     await footerBtn(p, '选择发货').trigger('click')
     await flushPromises()
-    expect(p.wrapper.findComponent(PayCard).props('saleArr').map((i: any) => i.id)).toEqual([virtual.id])
+    expect(p.wrapper.findComponent(PayCard).props('saleArr')!.map((i: any) => i.id)).toEqual([virtual.id])
     expect(feedback.isLoadingShown()).toBe(false)
   })
 
