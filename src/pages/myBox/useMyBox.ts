@@ -5,13 +5,13 @@
  */
 import { computed, ref } from 'vue'
 import { cabinetApi, type LevelInfo } from '../../api/cabinet'
+import { useConfirmRequest } from '../../composables/useConfirmRequest'
 import { usePagedList } from '../../composables/usePagedList'
 import { hideLoading, showLoading, showModal, showToast } from '../../platform/feedback'
 import { navigateTo } from '../../platform/router'
 import { useStore } from '../../store'
 import { passesSelectRule, type PackageSku, type SelectType } from '../../types/packageSku'
 import type { OrderConfirmResult } from '../../types/payment'
-import { isOk } from '../../utils/answer'
 import { pagePath } from '../../utils/path'
 import { usePrizeBags } from './usePrizeBags'
 
@@ -61,6 +61,7 @@ export function useMyBox() {
   const isShowReturnSalePopup = ref(false)
   const isShowResalePopup = ref(false)
   const bags = usePrizeBags()
+  const confirmRequest = useConfirmRequest()
   let totalSeq = 0
   let levelSeq = 0
 
@@ -218,17 +219,11 @@ export function useMyBox() {
   async function lockAction(kind: 'lock' | 'unlock') {
     const ids = [...selectedIds.value]
     if (!ids.length) return
-    showLoading({ title: kind === 'lock' ? '锁定中~' : '解锁中~' })
-    try {
-      const res = await (kind === 'lock' ? cabinetApi.lock(ids) : cabinetApi.unlock(ids))
-      hideLoading()
-      if (!isOk(res)) return
-      showToast(kind === 'lock' ? '已锁定~' : '已解锁~')
-      if (kind === 'unlock') locked.clear()
-      refresh()
-    } catch {
-      // the request layer has hidden the overlay and shown why
-    }
+    const res = await confirmRequest(kind === 'lock' ? '锁定中~' : '解锁中~', () => (kind === 'lock' ? cabinetApi.lock(ids) : cabinetApi.unlock(ids)))
+    if (!res) return
+    showToast(kind === 'lock' ? '已锁定~' : '已解锁~')
+    if (kind === 'unlock') locked.clear()
+    refresh()
   }
   const handleSuoClick = () => lockAction('lock')
   const handleJieSuoClick = () => lockAction('unlock')
