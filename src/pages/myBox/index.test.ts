@@ -221,3 +221,13 @@ describe('box cabinet page', () => {
     expect(titleOf(p, item.id)).toBe(item.title)
   })
 })
+
+describe('box cabinet page without a login', () => {
+  it('asks nothing and offers the login', async () => {
+    const p = await mountPage(Page, { route: 'pages/myBox/index' })
+    await flushPromises()
+    expect(simulator.log).toHaveLength(0)
+    expect(p.wrapper.find('.no-data').text()).toBe('登录后查看盒柜中的赏品')
+    expect(p.wrapper.find('.tab-bar').exists()).toBe(true)
+  })
+})
