@@ -10,7 +10,8 @@ import { DroppedConnection, FaultBook, faultMiddleware, type FaultRule } from '.
 import { body } from './http'
 import { mediaRoutes } from './media'
 import { MODULES } from './modules'
-import { confirmResult, createOrder, orderRecord, originOf } from './modules/orders'
+import { addToCabinet } from './cabinetSeed'
+import { confirmResult, createOrder, markPaid, orderRecord, originOf } from './modules/orders'
 import { payGatewayRoutes } from './payGateway'
 import { seedState, type RequestLogEntry, type SimOptions } from './state'
 
@@ -106,6 +107,17 @@ export function createSimulator(opts: Partial<SimOptions> = {}): Simulator {
   app.post('/__sim/orders', async (c) => {
     const o = createOrder(sim.state, await body(c))
     return c.json({ order: orderRecord(o), result: confirmResult(sim.state, o, originOf(c)) })
+  })
+  /** Paid draws of a demo user (`user_id`, `count`, `activity_id`): a paid order whose prizes land in the cabinet; answers them. */
+  app.post('/__sim/draws', async (c) => {
+    const b = await body(c)
+    const state = sim.state
+    const act = state.activities.find((a) => a.id === Number(b.activity_id)) ?? state.activities[0]
+    const count = Math.max(1, Math.min(10, Number(b.count) || 1))
+    const order = createOrder(state, { user_id: Number(b.user_id) || 101, title: `${act.title} x${count}`, money_price: act.money_price * count })
+    markPaid(state, { trade_no: `draw-${order.id}`, order_id: order.id, provider: 'wxpay', amount: order.money_price, status: 'pending', created_at: '' })
+    const prizes = Array.from({ length: count }, (_, i) => addToCabinet(state, order.user_id, act.skus[(2 + i * 3) % act.skus.length], act, order))
+    return c.json({ order: orderRecord(order), prizes })
   })
   app.get('/__sim/state', (c) => c.json({ options: { smsCode: options.smsCode } }))
 

@@ -1,6 +1,7 @@
 /** The simulator's in-memory state, seeded with demo data; `seedState` builds it anew for every reset. */
 import { resetIds, stamp, uuidOf } from './http'
 import { seedActivities, seedActivityOrder, type SimActivity } from './catalog'
+import { seedCabinet, type SimCabinetState } from './cabinetSeed'
 
 export interface SimUser {
   id: number
@@ -86,7 +87,7 @@ export interface SimPayment {
   created_at: string
 }
 
-export interface SimState {
+export interface SimState extends SimCabinetState {
   users: SimUser[]
   /** token → user id */
   sessions: Map<string, number>
@@ -226,6 +227,8 @@ export function seedState(opts: SimOptions): SimState {
   const users = demoUsers(opts)
   const activities = seedActivities(opts)
   const commerce = demoCommerce(opts)
+  const orders: SimOrder[] = []
+  const cabinet = seedCabinet(opts, activities, orders)
   for (const u of users) u.coupon_count = commerce.heldCoupons.filter((c) => c.user_id === u.id && c.status === 'valid').length
   return {
     activities,
@@ -252,10 +255,11 @@ export function seedState(opts: SimOptions): SimState {
     pendingLogins: new Map(),
     usedProviderCodes: new Set(),
     avatars: new Map(),
-    orders: [],
+    orders,
     payments: [],
     buyStatement: buyStatementPage(),
     ...commerce,
+    ...cabinet,
   }
 }
 

@@ -3,6 +3,7 @@ import type { SimModule } from '../context'
 import { activities } from './activities'
 import { addresses } from './addresses'
 import { agreements } from './agreements'
+import { cabinet } from './cabinet'
 import { cart } from './cart'
 import { core } from './core'
 import { coupons } from './coupons'
@@ -10,4 +11,4 @@ import { login } from './login'
 import { orders } from './orders'
 import { profile } from './profile'
 
-export const MODULES: SimModule[] = [core, activities, agreements, orders, coupons, addresses, cart, login, profile]
+export const MODULES: SimModule[] = [core, activities, agreements, orders, coupons, addresses, cart, cabinet, login, profile]

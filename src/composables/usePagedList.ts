@@ -42,10 +42,10 @@ export interface PagedListApi<T> {
   isEmpty: Ref<boolean>
   /** Loads the next page (or again the one that failed); ignored while one loads or when all are in. */
   loadMore: () => Promise<void>
-  /** Starts again from page 1; answers of the earlier run are dropped. */
-  reload: () => Promise<void>
-  /** Empties the list without loading. */
-  clear: () => void
+  /** Starts again from page 1; answers of the earlier run are dropped. `keep` (not for eager lists): the items stay shown until page 1 replaces them. */
+  reload: (opts?: { keep?: boolean }) => Promise<void>
+  /** Empties the list without loading (`keep`: only the counter starts again, the items stay until page 1 answers). */
+  clear: (opts?: { keep?: boolean }) => void
 }
 
 export function usePagedList<T, R = T>(opts: PagedListOptions<T, R>): PagedListApi<T> {
@@ -125,11 +125,13 @@ export function usePagedList<T, R = T>(opts: PagedListOptions<T, R>): PagedListA
     }
   }
 
-  function clear(): void {
+  function clear(o: { keep?: boolean } = {}): void {
     run += 1
-    list.value = []
+    if (!o.keep) {
+      list.value = []
+      total.value = 0
+    }
     page.value = 1
-    total.value = 0
     answered.value = false
     failed = []
     inflight = 0
@@ -137,8 +139,8 @@ export function usePagedList<T, R = T>(opts: PagedListOptions<T, R>): PagedListA
     status.value = 'idle'
   }
 
-  function reload(): Promise<void> {
-    clear()
+  function reload(o: { keep?: boolean } = {}): Promise<void> {
+    clear(o)
     return loadMore()
   }
 
