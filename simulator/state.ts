@@ -1,6 +1,7 @@
 /** The simulator's in-memory state, seeded with demo data; `seedState` builds it anew for every reset. */
 import { resetIds, stamp, uuidOf } from './http'
 import { seedActivities, seedActivityOrder, type SimActivity } from './catalog'
+import { homePage, seedContent, type SimContent } from './content'
 
 export interface SimUser {
   id: number
@@ -123,6 +124,8 @@ export interface SimState {
   groupStats: Record<number, SimGroupStats>
   addresses: SimAddress[]
   carts: SimCartEntry[]
+  /** Storefront content: products, DIY pages, rules, pop-ups, danmaku, referral figures. */
+  content: SimContent
 }
 
 export const DEMO_TOKEN = 'demo-token-xiaolu'
@@ -160,17 +163,13 @@ function demoUsers(opts: SimOptions): SimUser[] {
   }))
 }
 
-export function demoSetting(opts: SimOptions): Record<string, any> {
+/** The settings record; `box_home` is the home DIY page with one module of every type. */
+export function demoSetting(opts: SimOptions, activities: SimActivity[] = seedActivities(opts), content?: SimContent): Record<string, any> {
+  const productIds = (content ?? seedContent(opts, activities)).products.map((p) => p.id)
   return {
-    box_home: {
-      title: 'Pelmora',
-      style: { margin_top: 0, margin: 20 },
-      modules: [],
-      is_float_btn: 0,
-      float_btn: { link: { url: '', path: '' }, image: media(opts, '/img/float/btn.svg'), is_animate: 1 },
-    },
+    box_home: homePage(opts, activities, productIds),
     login_page: { logo: media(opts, '/img/logo/pelmora.svg') },
-    coupon_popup: { is_enabled: 0, number: 1 },
+    coupon_popup: { is_enabled: 1, number: 1 },
     order: { is_hide_deliver_btn: 0, is_ban_return_sale: 0, deliver_tips: '商品一经寄出，非质量问题不支持退换' },
     market: {},
     exchange: {},
@@ -227,12 +226,14 @@ export function seedState(opts: SimOptions): SimState {
   const activities = seedActivities(opts)
   const commerce = demoCommerce(opts)
   for (const u of users) u.coupon_count = commerce.heldCoupons.filter((c) => c.user_id === u.id && c.status === 'valid').length
+  const content = seedContent(opts, activities)
   return {
+    content,
     activities,
     activityOrder: seedActivityOrder(activities),
     users,
     sessions: new Map([[DEMO_TOKEN, users[0].id]]),
-    setting: demoSetting(opts),
+    setting: demoSetting(opts, activities, content),
     signIns: [],
     countScoreRedpack: { 101: [2, 1, 0, 0, 3, 10], 102: [0, 0, 0, 0, 0, 10], 103: [0, 0, 0, 0, 0, 10] },
     countMoneyRedpack: { 101: [1, 0, 0, 0, 1, 5], 102: [0, 0, 0, 0, 0, 5], 103: [0, 0, 0, 0, 0, 5] },

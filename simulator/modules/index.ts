@@ -4,10 +4,11 @@ import { activities } from './activities'
 import { addresses } from './addresses'
 import { agreements } from './agreements'
 import { cart } from './cart'
+import { content } from './content'
 import { core } from './core'
 import { coupons } from './coupons'
 import { login } from './login'
 import { orders } from './orders'
 import { profile } from './profile'
 
-export const MODULES: SimModule[] = [core, activities, agreements, orders, coupons, addresses, cart, login, profile]
+export const MODULES: SimModule[] = [core, activities, agreements, orders, coupons, addresses, cart, login, profile, content]
