@@ -146,7 +146,7 @@ export function homePage(opts: SimOptions, acts: SimActivity[], productIds: numb
     modules: [
       {
         type: 'swiper',
-        style: { margin: 30, height: 300, radius: 16 },
+        style: { margin: 0, height: 300, radius: 16 },
         list: [
           { image: pic(opts, 'banner/summer', '夏日狂欢'), link: { url: '', path: `/pages/page/index?uuid=${DEMO_PAGE}` } },
           { image: pic(opts, 'banner/new', '新品上市'), link: { url: '', path: '/pages/shop/index' } },
