@@ -1,7 +1,7 @@
 /** Storefront content: products, IP brands, categories, DIY pages, game rules, home pop-ups, danmaku, level-ups, referral figures, coupon claims in bulk. */
 import type { Context } from 'hono'
 import { currentUser, requireUser, type SimModule } from '../context'
-import { body, httpError, ok, paged, refuse } from '../http'
+import { body, httpError, nextId, ok, paged, refuse } from '../http'
 import type { SimProduct } from '../content'
 import { giveCoupon, holds } from './coupons'
 
@@ -41,6 +41,29 @@ export const content: SimModule = (api, sim) => {
     const info = s().products.find((p) => p.uuid === c.req.param('uuid'))
     if (!info) return httpError(c, 404, '商品不存在或已下架')
     return ok(c, { info })
+  })
+
+  /** Puts a product's sku into the cart (adds to the count when it is there already). */
+  api.post('/carts', async (c) => {
+    const u = requireUser(c, sim)
+    const b = await body(c)
+    const total = Number(b.total)
+    const product = s().products.find((p) => p.skus.some((k) => k.id === Number(b.sku_id)))
+    const sku = product?.skus.find((k) => k.id === Number(b.sku_id))
+    if (!product || !sku) return httpError(c, 404, '商品不存在或已下架')
+    if (!Number.isInteger(total) || total < 1) return refuse(c, '数量不正确')
+    const entry = sim.state.carts.find((e) => e.user_id === u.id && e.sku.id === sku.id)
+    const count = (entry?.total ?? 0) + total
+    if (count > sku.stock) return refuse(c, `库存不足，最多可购买${sku.stock}件`)
+    if (entry) entry.total = count
+    else
+      sim.state.carts.push({
+        id: nextId(),
+        user_id: u.id,
+        total,
+        sku: { id: sku.id, uuid: sku.uuid, product_uuid: product.uuid, thumb: product.thumb, sub_title: product.sub_title, title: product.title, attrs: [{ name: '规格', value: sku.title }], money_price: sku.money_price, score_price: sku.score_price, stock: sku.stock },
+      })
+    return ok(c, { message: '已加入购物车' })
   })
 
   api.get('/ips', (c) => ok(c, { list: s().ips }))
