@@ -163,7 +163,7 @@ export function homePage(opts: SimOptions, acts: SimActivity[], productIds: numb
         left_icon: pic(opts, 'icon/gift', '礼'),
         more_link: { url: '', path: '/pages/myCoupons/index' },
       },
-      { type: 'coupons', style: { margin: 30 }, list: [201, 202, 207] },
+      { type: 'coupons', style: { margin: 30 }, list: [209, 210, 201] },
       { type: 'signin', style: { margin: 30 }, title: '每日签到', desc: '签到领赏币，连续签到奖励更多' },
       {
         type: 'images',
@@ -286,7 +286,7 @@ export function seedContent(opts: SimOptions, acts: SimActivity[]): SimContent {
       101: { money: 1250, now_agent_level: '高级推荐官', direct_inviter: 5, indirect_inviter: 12 },
       102: { money: 0, now_agent_level: '初级推荐官', direct_inviter: 0, indirect_inviter: 0 },
     },
-    popupCouponIds: [201, 203, 207],
+    popupCouponIds: [209, 210],
     shares: [],
   }
 }

@@ -395,6 +395,8 @@ function demoCouponDefs(): SimCouponDef[] {
     { title: 'VIP专享满200减40', discount_type: 0, discount_money: 4000, minimum_money: 20000, user_group_id: 2, usable_platform: 2, usable_platform_texts: '全平台' },
     { title: '赏币兑换满50减10', discount_type: 0, discount_money: 1000, minimum_money: 5000, score_price: 500 },
     { title: '老友回馈9折券', discount_type: 1, discount_rate: 90, user_group_id: 3, draw_limit: 3 },
+    { title: '新人礼包 满30减5', discount_type: 0, discount_money: 500, minimum_money: 3000, time_limit_type: 1, valid_time: '领取后7天内有效', valid_days: 7 },
+    { title: '新人礼包 满99减15', discount_type: 0, discount_money: 1500, minimum_money: 9900, time_limit_type: 1, valid_time: '领取后7天内有效', valid_days: 7 },
   ]
   return defs.map((d, i) => ({ ...base, ...d, id: 201 + i, uuid: uuidOf('coupon', 201 + i) }))
 }
