@@ -5,6 +5,7 @@ import Banner from '../Banner/Banner.vue'
 import ProductList from '../ProductList/ProductList.vue'
 import type { DiyModule } from '../../types/diy'
 import { MEDIA_URL } from '../../config'
+import { rpx, rpxStyle } from '../../utils/rpx'
 import BoxList from './modules/BoxList.vue'
 import CardTitle from './modules/CardTitle.vue'
 import CategoryList from './modules/CategoryList.vue'
@@ -33,7 +34,7 @@ const lists: PropsOf = (m, c) => ({ refreshCounter: c.refreshCounter, getNextPag
 export const MODULE_TABLE: Readonly<Record<string, { component: Component; props: PropsOf }>> = {
   swiper: {
     component: Banner,
-    props: (m) => ({ list: m.list ?? [], iStyle: `height: ${m.style?.height}rpx;`, imageStyle: `border-radius: ${m.style?.radius}rpx;` }),
+    props: (m) => ({ list: m.list ?? [], iStyle: rpxStyle(`height: ${m.style?.height}rpx;`), imageStyle: rpxStyle(`border-radius: ${m.style?.radius}rpx;`) }),
   },
   title: {
     component: CardTitle,
@@ -64,8 +65,8 @@ export function blockStyle(m: DiyModule): Record<string, string> {
   const style: Record<string, string> = {}
   const margin = m?.style?.margin
   if (margin !== undefined && margin !== null && margin !== '') {
-    style.paddingLeft = `${margin}rpx`
-    style.paddingRight = `${margin}rpx`
+    style.paddingLeft = rpx(margin)
+    style.paddingRight = rpx(margin)
   }
   if (m?.style?.display === 'none') style.display = 'none'
   return style
