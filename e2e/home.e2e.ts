@@ -29,7 +29,7 @@ describe('home and activity hub', () => {
 
     const home = topPage(page)
     for (const type of ['searchBar', 'title', 'coupons', 'signin', 'images', 'categoryList', 'ips', 'products', 'boxes', 'imageList', 'video', 'html'])
-      await expect.poll(() => home.locator(`.diy-block[data-type="${type}"]`).count(), type).toBeGreaterThan(0)
+      await expect.poll(() => home.locator(`.diy-block[data-type="${type}"]`).count()).toBeGreaterThan(0)
     await home.locator('.banner img').first().waitFor()
     await expect.poll(() => home.locator('.ht-tab').evaluateAll((els) => els.map((e) => e.getAttribute('data-value')))).toEqual(['0', '1', '2', '3', '4', '5'])
 
@@ -70,7 +70,7 @@ describe('home and activity hub', () => {
       const card = topPage(page).locator(`.ht-hub .activity-card[data-type="${type}"]`).first()
       const uuid = await card.getAttribute('data-uuid')
       await card.click()
-      await expect.poll(() => topPage(page).getAttribute('data-route'), type).toBe(route)
+      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route)
       expect(decodeURIComponent(page.url())).toContain(`uuid=${uuid}`)
       if (type === 'yifanshang') expect(page.url()).toMatch(/yfs_type=[01]/)
       await page.goBack()

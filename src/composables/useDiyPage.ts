@@ -2,7 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import { onLoad, onReachBottom } from '../platform/page'
 import type { DiyPage } from '../types/diy'
-import { http } from '../utils/request'
+import { quietGet } from '../utils/quiet'
 
 export function useDiyPage(url: string) {
   const page = shallowRef<DiyPage>({})
@@ -11,14 +11,10 @@ export function useDiyPage(url: string) {
   const getNextPageCounter = ref(0)
 
   async function initData() {
-    try {
-      const res = await http({ url, method: 'GET', silent: true })
-      if (res.code !== 0) return
-      page.value = (res.data?.setting as DiyPage) ?? {}
-      isInit.value = true
-    } catch {
-      // an empty dark page stays
-    }
+    const res = await quietGet(url)
+    if (!res) return
+    page.value = (res.data?.setting as DiyPage) ?? {}
+    isInit.value = true
   }
 
   onLoad(() => void initData())

@@ -8,18 +8,8 @@ import { getSystemInfoSync } from '../../platform/system'
 import { useStore } from '../../store'
 import { useUserStore } from '../../store/modules/user'
 import type { DiyPage } from '../../types/diy'
-import { http } from '../../utils/request'
+import { quietGet as quiet } from '../../utils/quiet'
 import { $visitor } from '../../utils/visitor'
-
-/** A GET whose failure the home page ignores: null instead of an answer. */
-async function quiet(url: string) {
-  try {
-    const res = await http({ url, method: 'GET', silent: true })
-    return res.code === 0 ? res : null
-  } catch {
-    return null
-  }
-}
 
 const stored = (key: string) => {
   const v = getStorageSync(key)
