@@ -116,7 +116,7 @@ export const content: SimModule = (api, sim) => {
   /** Rules of a game type; other types have none. */
   api.get('/setting/:key', (c: Context) => {
     const key = c.req.param('key') ?? ''
-    const m = /^(.+)_rule$/.exec(key)
+    const m = /^(.*)_rule$/.exec(key)
     if (!m) return httpError(c, 404, '设置不存在')
     const rule = s().rules[m[1]]
     return rule ? ok(c, { setting: rule }) : refuse(c, '暂无规则')
