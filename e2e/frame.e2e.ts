@@ -8,6 +8,7 @@ const app = useApp()
 describe('app frame in the browser', () => {
   it('shows the entry page with the tab bar; each tab root opens by relaunch', async () => {
     const page = await app().newPage()
+    await greetingsSeen(page)
     await page.goto(app().url)
     const bar = page.locator('.tab-bar')
     await bar.waitFor()
@@ -125,6 +126,7 @@ describe('app frame in the browser', () => {
   it('stays usable when the settings fail to load', async () => {
     await app().fault({ method: 'GET', path: '/setting', status: 500, message: '服务器维护中' })
     const page = await app().newPage()
+    await greetingsSeen(page)
     await page.goto(app().url)
     await page.locator('.tab-bar').waitFor()
     await page.locator('.tab-bar-item', { hasText: '我的' }).click()
@@ -132,6 +134,14 @@ describe('app frame in the browser', () => {
     await page.context().close()
   })
 })
+
+/** The home page's operator pop-up and new-user gift already seen, so nothing covers the tab bar. */
+async function greetingsSeen(page: Awaited<ReturnType<AppSession['newPage']>>) {
+  await page.addInitScript(() => {
+    localStorage.setItem('popup_3', '1')
+    localStorage.setItem('coupon_popup1', '1')
+  })
+}
 
 /** A logged-in demo user: pages that load the user's own records answer as they would for a shopper. */
 async function loginInStorage(page: Awaited<ReturnType<AppSession['newPage']>>) {

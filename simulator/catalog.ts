@@ -136,6 +136,12 @@ const SPECS: Spec[] = [
   { type: 'rotate_lottery', title: '幸运大转盘', price: 0 },
   { type: 'box', title: '经典盲盒', price: 5900 },
   { type: 'zhuli', title: '好友助力', price: 0 },
+  { type: 'egg_lottery', title: '星球扭蛋', price: 800, tags: ['扭蛋'] },
+  { type: 'seckill', title: '整点秒杀', price: 990, tags: ['秒杀'] },
+  { type: 'jika', title: '十二生肖集卡', price: 0, tags: ['集卡'] },
+  { type: 'rotate_lottery', title: '周年庆转盘', price: 0, tags: ['转盘'] },
+  { type: 'box', title: '森林音乐会盲盒', price: 6900, tags: ['整盒'] },
+  { type: 'zhuli', title: '助力免费领', price: 0, tags: ['助力'] },
 ]
 
 export function seedActivities(opts: SimOptions): SimActivity[] {
@@ -182,9 +188,10 @@ export const LIST_PATHS: Record<string, string> = {
   zhuli: '/zhuli/activities',
 }
 
-/** The hub's order: a mix of types, lucky bags first. */
+/** The hub's order: a mix of every type, lucky bags first, types coming back later in the list. */
 export function seedActivityOrder(list: SimActivity[]): Array<{ type: string; node_id: number }> {
   const pick = (t: string) => list.filter((a) => a.activity_type === t)
+  const later = ['egg_lottery', 'seckill', 'jika', 'rotate_lottery', 'box', 'zhuli']
   const order = [
     ...pick('fudai').slice(0, 2),
     ...pick('renyi').slice(0, 1),
@@ -194,6 +201,7 @@ export function seedActivityOrder(list: SimActivity[]): Array<{ type: string; no
     ...pick('TuanZhan'),
     ...pick('renyi').slice(1),
     ...pick('lottery'),
+    ...later.flatMap((t) => pick(t)),
   ]
   return order.map((a) => ({ type: a.activity_type, node_id: a.id }))
 }

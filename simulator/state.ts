@@ -2,6 +2,7 @@
 import { resetIds, stamp, uuidOf } from './http'
 import { seedActivities, seedActivityOrder, type SimActivity } from './catalog'
 import { seedCabinet, type SimCabinetState } from './cabinetSeed'
+import { homePage, seedContent, type SimContent } from './content'
 
 export interface SimUser {
   id: number
@@ -124,6 +125,8 @@ export interface SimState extends SimCabinetState {
   groupStats: Record<number, SimGroupStats>
   addresses: SimAddress[]
   carts: SimCartEntry[]
+  /** Storefront content: products, DIY pages, rules, pop-ups, danmaku, referral figures. */
+  content: SimContent
 }
 
 export const DEMO_TOKEN = 'demo-token-xiaolu'
@@ -161,17 +164,13 @@ function demoUsers(opts: SimOptions): SimUser[] {
   }))
 }
 
-export function demoSetting(opts: SimOptions): Record<string, any> {
+/** The settings record; `box_home` is the home DIY page with one module of every type. */
+export function demoSetting(opts: SimOptions, activities: SimActivity[] = seedActivities(opts), content?: SimContent): Record<string, any> {
+  const productIds = (content ?? seedContent(opts, activities)).products.map((p) => p.id)
   return {
-    box_home: {
-      title: 'Pelmora',
-      style: { margin_top: 0, margin: 20 },
-      modules: [],
-      is_float_btn: 0,
-      float_btn: { link: { url: '', path: '' }, image: media(opts, '/img/float/btn.svg'), is_animate: 1 },
-    },
+    box_home: homePage(opts, activities, productIds),
     login_page: { logo: media(opts, '/img/logo/pelmora.svg') },
-    coupon_popup: { is_enabled: 0, number: 1 },
+    coupon_popup: { is_enabled: 1, number: 1 },
     order: { is_hide_deliver_btn: 0, is_ban_return_sale: 0, deliver_tips: '商品一经寄出，非质量问题不支持退换' },
     market: {},
     exchange: {},
@@ -230,12 +229,14 @@ export function seedState(opts: SimOptions): SimState {
   const orders: SimOrder[] = []
   const cabinet = seedCabinet(opts, activities, orders)
   for (const u of users) u.coupon_count = commerce.heldCoupons.filter((c) => c.user_id === u.id && c.status === 'valid').length
+  const content = seedContent(opts, activities)
   return {
+    content,
     activities,
     activityOrder: seedActivityOrder(activities),
     users,
     sessions: new Map([[DEMO_TOKEN, users[0].id]]),
-    setting: demoSetting(opts),
+    setting: demoSetting(opts, activities, content),
     signIns: [],
     countScoreRedpack: { 101: [2, 1, 0, 0, 3, 10], 102: [0, 0, 0, 0, 0, 10], 103: [0, 0, 0, 0, 0, 10] },
     countMoneyRedpack: { 101: [1, 0, 0, 0, 1, 5], 102: [0, 0, 0, 0, 0, 5], 103: [0, 0, 0, 0, 0, 5] },
@@ -398,6 +399,8 @@ function demoCouponDefs(): SimCouponDef[] {
     { title: 'VIP专享满200减40', discount_type: 0, discount_money: 4000, minimum_money: 20000, user_group_id: 2, usable_platform: 2, usable_platform_texts: '全平台' },
     { title: '赏币兑换满50减10', discount_type: 0, discount_money: 1000, minimum_money: 5000, score_price: 500 },
     { title: '老友回馈9折券', discount_type: 1, discount_rate: 90, user_group_id: 3, draw_limit: 3 },
+    { title: '新人礼包 满30减5', discount_type: 0, discount_money: 500, minimum_money: 3000, time_limit_type: 1, valid_time: '领取后7天内有效', valid_days: 7 },
+    { title: '新人礼包 满99减15', discount_type: 0, discount_money: 1500, minimum_money: 9900, time_limit_type: 1, valid_time: '领取后7天内有效', valid_days: 7 },
   ]
   return defs.map((d, i) => ({ ...base, ...d, id: 201 + i, uuid: uuidOf('coupon', 201 + i) }))
 }

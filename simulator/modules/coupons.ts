@@ -93,7 +93,7 @@ export function checkGroup(sim: Sim, group: SimUserGroup, user: SimUser) {
   return { options, is_passed }
 }
 
-function giveCoupon(sim: Sim, user: SimUser, def: SimCouponDef): SimHeldCoupon {
+export function giveCoupon(sim: Sim, user: SimUser, def: SimCouponDef): SimHeldCoupon {
   const id = nextId()
   const now = Date.now()
   const end =
@@ -114,7 +114,7 @@ function giveCoupon(sim: Sim, user: SimUser, def: SimCouponDef): SimHeldCoupon {
   return held
 }
 
-const holds = (sim: Sim, user: SimUser | undefined, def: SimCouponDef) =>
+export const holds = (sim: Sim, user: SimUser | undefined, def: SimCouponDef) =>
   user ? sim.state.heldCoupons.filter((h) => h.user_id === user.id && h.coupon_id === def.id).length : 0
 
 function defByUuid(sim: Sim, c: Context): SimCouponDef | undefined {

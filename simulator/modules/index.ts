@@ -5,10 +5,11 @@ import { addresses } from './addresses'
 import { agreements } from './agreements'
 import { cabinet } from './cabinet'
 import { cart } from './cart'
+import { content } from './content'
 import { core } from './core'
 import { coupons } from './coupons'
 import { login } from './login'
 import { orders } from './orders'
 import { profile } from './profile'
 
-export const MODULES: SimModule[] = [core, activities, agreements, orders, coupons, addresses, cart, cabinet, login, profile]
+export const MODULES: SimModule[] = [core, activities, agreements, orders, coupons, addresses, cart, cabinet, login, profile, content]

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { getCurrentPages, reLaunch } from '../../platform/router'
+import { getCurrentPages, navigationSettled, reLaunch } from '../../platform/router'
 import UserStatement from './UserStatement.vue'
 
 describe('UserStatement', () => {
@@ -22,8 +22,7 @@ describe('UserStatement', () => {
   it('opens the user agreement', async () => {
     await reLaunch('/pages/index/index')
     await mount(UserStatement).find('.link').trigger('click')
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
+    await navigationSettled()
     expect(getCurrentPages().at(-1)?.route).toBe('pages/rule/userStatement')
     expect(mount(UserStatement).find('.link').text()).toBe('《用户使用协议》')
   })

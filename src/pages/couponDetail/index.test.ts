@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import CouponItem from '../../components/CouponItem/CouponItem.vue'
 import UserGroupCheck from '../../components/UserGroupCheck/UserGroupCheck.vue'
 import * as feedback from '../../platform/feedback'
-import { getCurrentPages } from '../../platform/router'
+import { getCurrentPages, navigationSettled } from '../../platform/router'
 import { setStorageSync } from '../../platform/storage'
 import { mountPage } from '../../test/mountPage'
 import { loginAs, sent, simulator } from '../../test/sim'
@@ -106,7 +106,8 @@ describe('coupon detail', () => {
   it('"已领券，去使用" opens the home page', async () => {
     const p = await open({ uuid: uuidOf(201) }, 101)
     await button(p).trigger('click')
-    await vi.waitFor(() => expect(getCurrentPages().map((x) => x.route)).toEqual(['pages/index/index']))
+    await navigationSettled()
+    expect(getCurrentPages().map((x) => x.route)).toEqual(['pages/index/index'])
   })
 
   it('"查看领取条件" shows the conditions of the coupon\'s group; close hides them', async () => {

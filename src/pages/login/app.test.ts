@@ -365,7 +365,7 @@ describe('links', () => {
   ])('%s opens %s above the page', async (sel, index, route) => {
     const { w } = await open()
     await w.findAll(sel)[index].trigger('click')
-    await flushPromises()
+    await navigationSettled()
     expect(routes()).toEqual(['pages/center/index', 'pages/login/app', route])
   })
 

@@ -133,8 +133,7 @@ describe('logout', () => {
     } finally {
       vi.useRealTimers()
     }
-    await flushPromises()
-    await flushPromises()
+    await navigationSettled()
     expect(routes()).toEqual(['pages/center/index', 'pages/setting/setting', 'pages/index/index'])
   })
 
