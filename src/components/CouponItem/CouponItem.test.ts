@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { getCurrentPages } from '../../platform/router'
+import { getCurrentPages, navigationSettled } from '../../platform/router'
 import type { Coupon } from '../../types/coupon'
 import CouponItem from './CouponItem.vue'
 import { amountOf, conditionOf, couponView, validDateStr } from './couponView'
@@ -128,7 +128,8 @@ describe('CouponItem', () => {
     await w.find('button.ci-btn').trigger('click')
     await flushPromises()
     expect(w.emitted('click')).toBeUndefined()
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']))
+    await navigationSettled()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
     const used = mount(CouponItem, { props: { coupon: held(), form: 'mine', active: 0, unActiveText: '已使用' } })
     expect(used.find('button').exists()).toBe(false)
     expect(used.find('.ci-state').text()).toBe('已使用')

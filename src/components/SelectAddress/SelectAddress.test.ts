@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { getCurrentPages } from '../../platform/router'
+import { getCurrentPages, navigationSettled } from '../../platform/router'
 import type { Address } from '../../types/address'
 import { isPickingAddress, settleAddressPick } from '../../utils/addressPick'
 import SelectAddress from './SelectAddress.vue'
@@ -48,7 +48,8 @@ describe('SelectAddress', () => {
   it('a tap opens the address list to choose; the chosen address comes back into the caller', async () => {
     const w = mount(SelectAddress, { props: { modelValue: null } })
     await w.trigger('click')
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => `${p.route}?select=${p.options.select}`)).toEqual(['pages/myAddress/index?select=1']))
+    await navigationSettled()
+    expect(getCurrentPages().map((p) => `${p.route}?select=${p.options.select}`)).toEqual(['pages/myAddress/index?select=1'])
     expect(isPickingAddress()).toBe(true)
     settleAddressPick(home)
     await flushPromises()

@@ -99,7 +99,8 @@ describe('coupon detail', () => {
   it('without a login a claim opens the login page', async () => {
     const p = await open({ uuid: uuidOf(201) }, null)
     await button(p).trigger('click')
-    await vi.waitFor(() => expect(getCurrentPages().map((x) => x.route)).toEqual(['pages/login/app']))
+    await navigationSettled()
+    expect(getCurrentPages().map((x) => x.route)).toEqual(['pages/login/app'])
     expect(sent(`/coupons/${uuidOf(201)}/pick`)).toHaveLength(0)
   })
 
