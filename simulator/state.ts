@@ -1,6 +1,7 @@
 /** The simulator's in-memory state, seeded with demo data; `seedState` builds it anew for every reset. */
 import { resetIds, stamp, uuidOf } from './http'
 import { seedActivities, seedActivityOrder, type SimActivity } from './catalog'
+import type { SimDrawSession, SimPackageSku, SimPayMode } from './cabinet'
 
 export interface SimUser {
   id: number
@@ -73,6 +74,21 @@ export interface SimOrder {
   alipay_mode: 'web' | 'app'
   created_at: string
   paid_at: string
+  /** A draw order: what it draws and what it takes of the user's balance, points, coupon and double cards once paid. */
+  draw?: SimDrawOrder
+}
+
+export interface SimDrawOrder {
+  activity_id: number
+  total: number
+  /** Held coupon spent by the order, 0 for none. */
+  coupon_id: number
+  /** Cents of balance and points the order uses. */
+  redpack: number
+  score: number
+  is_doubleBoxCard: number
+  /** Set once its prizes are in the cabinet. */
+  settled?: boolean
 }
 
 /** One payment at the payment provider's stand-in, settled by the payment sheet or the outside page. */
@@ -123,6 +139,16 @@ export interface SimState {
   groupStats: Record<number, SimGroupStats>
   addresses: SimAddress[]
   carts: SimCartEntry[]
+  /** Cabinet items won by paid draws (`package_sku`). */
+  packageSkus: SimPackageSku[]
+  /** page_uuid → the draw session a pool page took. */
+  drawSessions: Map<string, SimDrawSession>
+  /** user id → double cards held. */
+  doubleCards: Record<number, number>
+  /** `data.setting` of `GET /setting/postcard`. */
+  postcard: Record<string, unknown>
+  /** How the draw confirms ask to be paid (a test control changes it). */
+  payMode: SimPayMode
 }
 
 export const DEMO_TOKEN = 'demo-token-xiaolu'
@@ -221,6 +247,18 @@ export function buyStatementPage(): Record<string, any> {
   }
 }
 
+/** The postcard that a large enough purchase wins (threshold in yuan). */
+export function demoPostcard(opts: SimOptions): Record<string, unknown> {
+  return {
+    postcard_image: media(opts, '/img/postcard/square.svg?t=' + encodeURIComponent('限定明信片')),
+    postcard_rectangle_image: media(opts, '/img/postcard/wide.svg?t=' + encodeURIComponent('限定明信片')),
+    postcard_title: '星河限定明信片',
+    postcard_html:
+      '<p style="color:#999">单笔实付满 <strong style="color:#ff265f">100</strong> 元赠送限定明信片一张，随首次发货寄出。</p>',
+    postcard_money: 100,
+  }
+}
+
 export function seedState(opts: SimOptions): SimState {
   resetIds()
   const users = demoUsers(opts)
@@ -256,6 +294,11 @@ export function seedState(opts: SimOptions): SimState {
     payments: [],
     buyStatement: buyStatementPage(),
     ...commerce,
+    packageSkus: [],
+    drawSessions: new Map(),
+    doubleCards: { 101: 2, 102: 0, 103: 1 },
+    postcard: demoPostcard(opts),
+    payMode: { pay_type: 'select_pending', alipay_mode: 'web', maoxian: 'wechat' },
   }
 }
 
