@@ -1,31 +1,25 @@
 /**
- * The adventure purchase card: adventure endpoints and the combo points key; it pays by itself
- * (WeChat Pay, or the mini-program `pay_config` names) and has no saved result and no return check.
+ * The adventure purchase card: the combo-pool card with the adventure endpoints; it pays by itself
+ * (WeChat Pay, or the mini-program `pay_config` names), keeps no result and has no return check.
  */
 import { definePayCard } from '../../../components/PurchaseCard/definePayCard'
-import { DELIVERY_JD, type CardSpec } from '../../../components/PurchaseCard/cardSpec'
-import { CARD_KEYS } from '../../../types/activity'
+import type { CardSpec } from '../../../components/PurchaseCard/cardSpec'
+import { RENYIMEN_CARD } from '../../renyimen/components/PayCard'
 
 export const MAOXIANDAO_CARD: CardSpec = {
   name: 'maoxiandao',
   flow: {
+    ...RENYIMEN_CARD.flow,
     previewPath: '/maoxian/order/preview',
     confirmPath: '/maoxian/order/confirm',
-    scoreKey: CARD_KEYS.comboScore,
-    fixedSwitches: { is_use_twenty_baoji_card: 0 },
     userCards: 'read',
     afterFailedPayment: 'unlock',
     payment: 'self',
   },
   look: {
-    headerImage: 'postcard_rectangle_image',
-    itemCount: true,
-    couponLabel: '可用优惠券:',
+    ...RENYIMEN_CARD.look,
     pointsLabel: { kind: 'fixed', head: '赏币' },
-    pointsSwitchAlways: true,
-    bodyScrolls: true,
     terms: 'postcardOnly',
-    deliveryLine: DELIVERY_JD,
     buyButton: 'picture',
     bottomStrip: true,
     rulesFoot: 'buttons',

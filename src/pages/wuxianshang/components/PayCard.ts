@@ -1,30 +1,17 @@
-/** The endless-pool purchase card: the lucky-bag endpoints with its own points key; its body scrolls. */
+/** The endless-pool purchase card: the lucky-bag card with its own points key, a scrolling body, plain usable points and the other delivery term. */
 import { definePayCard } from '../../../components/PurchaseCard/definePayCard'
 import { DELIVERY_JD, type CardSpec } from '../../../components/PurchaseCard/cardSpec'
 import { CARD_KEYS } from '../../../types/activity'
+import { FUDAI_CARD } from '../../fudai/components/PayCard'
 
 export const WUXIANSHANG_CARD: CardSpec = {
   name: 'wuxianshang',
-  flow: {
-    previewPath: '/fudai/order/preview',
-    confirmPath: '/fudai/order/confirm',
-    scoreKey: CARD_KEYS.endlessScore,
-    userCards: 'use',
-    afterFailedPayment: 'unlock',
-    payment: 'helper',
-  },
+  flow: { ...FUDAI_CARD.flow, scoreKey: CARD_KEYS.endlessScore },
   look: {
-    headerImage: 'postcard_image',
-    itemCount: false,
-    couponLabel: '可使用优惠券:',
+    ...FUDAI_CARD.look,
     pointsLabel: { kind: 'switching', highlightUsable: false },
-    pointsSwitchAlways: false,
     bodyScrolls: true,
-    terms: 'full',
     deliveryLine: DELIVERY_JD,
-    buyButton: 'text',
-    bottomStrip: false,
-    rulesFoot: 'close',
   },
 }
 
