@@ -3,6 +3,21 @@ import type { SimActivity, SimSku } from './catalog'
 import { nextId, stamp, uuidOf } from './http'
 import type { SimHeldCoupon, SimCouponDef, SimOrder, SimState, SimUser } from './state'
 
+/** One row of an activity's draw records. */
+export interface SimDrawRecord {
+  id: number
+  activity_id: number
+  user: { name: string; headimg: string }
+  sku: { id: number; thumb: string; title: string; sku_level: number }
+  sku_id: number
+  level: number
+  shang_type: number
+  shang_title: string
+  open_index: number
+  total: number
+  created_at: string
+}
+
 /** A draw session that a pool page takes (`page_uuid`). */
 export interface SimDrawSession {
   page_uuid: string
@@ -266,7 +281,46 @@ export function settleDraw(state: SimState, order: SimOrder, rnd: () => number =
   const count = d.total * (d.is_doubleBoxCard ? 2 : 1)
   const items = Array.from({ length: count }, () => packageSkuOf(state, order, activity, drawOne(activity, rnd)))
   state.packageSkus.push(...items)
+  const first = state.drawRecords.filter((r) => r.activity_id === activity.id).length
+  items.forEach((p, i) => state.drawRecords.push(recordOf(activity, user, p.sku_id, first + i + 1, stamp())))
   return items
+}
+
+let recordSeq = 0
+
+function recordOf(activity: SimActivity, user: { name: string; headimg: string }, skuId: number, openIndex: number, at: string): SimDrawRecord {
+  const sku = activity.skus.find((s) => s.id === skuId) ?? activity.skus[0]
+  return {
+    id: ++recordSeq,
+    activity_id: activity.id,
+    user: { name: user.name, headimg: user.headimg },
+    sku: { id: sku.id, thumb: sku.thumb, title: sku.title, sku_level: sku.level },
+    sku_id: sku.id,
+    level: sku.level,
+    shang_type: sku.shang_type,
+    shang_title: sku.shang_title,
+    open_index: openIndex,
+    total: 1,
+    created_at: at,
+  }
+}
+
+const WINNERS = ['抽赏小能手', '幸运星星', '盒子收藏家', '欧气满满', '今天必出UR', '潮玩阿布', '萌新一枚', '月半小夜曲']
+
+/** Earlier winners of the pool activities: a few pages of records each, older first. */
+export function seedDrawRecords(activities: SimActivity[], users: SimUser[]): SimDrawRecord[] {
+  recordSeq = 0
+  let n = 0
+  const rnd = () => ((n = (n * 9301 + 49297) % 233280) / 233280)
+  const out: SimDrawRecord[] = []
+  for (const a of activities.filter((x) => ['fudai', 'renyi', 'maoxian'].includes(x.activity_type))) {
+    for (let i = 0; i < 24; i++) {
+      const who = WINNERS[i % WINNERS.length]
+      const user = { name: who, headimg: users[i % users.length].headimg }
+      out.push(recordOf(a, user, drawOne(a, rnd).id, i + 1, stamp(60 * (48 - i * 2))))
+    }
+  }
+  return out
 }
 
 /** The cabinet items an order produced. */

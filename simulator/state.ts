@@ -1,7 +1,8 @@
 /** The simulator's in-memory state, seeded with demo data; `seedState` builds it anew for every reset. */
 import { resetIds, stamp, uuidOf } from './http'
+import { seedDrawRecords } from './cabinet'
 import { seedActivities, seedActivityOrder, type SimActivity } from './catalog'
-import type { SimDrawSession, SimPackageSku, SimPayMode } from './cabinet'
+import type { SimDrawRecord, SimDrawSession, SimPackageSku, SimPayMode } from './cabinet'
 
 export interface SimUser {
   id: number
@@ -149,6 +150,12 @@ export interface SimState {
   postcard: Record<string, unknown>
   /** How the draw confirms ask to be paid (a test control changes it). */
   payMode: SimPayMode
+  /** Who won what in each pool activity, newest last. */
+  drawRecords: SimDrawRecord[]
+  /** user id → free tickets held (one free draw each). */
+  freeTickets: Record<number, number>
+  /** `data.setting` of `GET /danmus/fudai_detail`. */
+  danmuSetting: Record<string, unknown>
 }
 
 export const DEMO_TOKEN = 'demo-token-xiaolu'
@@ -299,6 +306,9 @@ export function seedState(opts: SimOptions): SimState {
     doubleCards: { 101: 2, 102: 0, 103: 1 },
     postcard: demoPostcard(opts),
     payMode: { pay_type: 'select_pending', alipay_mode: 'web', maoxian: 'wechat' },
+    drawRecords: seedDrawRecords(activities, users),
+    freeTickets: { 101: 1, 102: 0, 103: 0 },
+    danmuSetting: { is_enabled: 1, speed: 8, top: 240 },
   }
 }
 

@@ -6,9 +6,10 @@ import type { Context } from 'hono'
 import type { SimModule } from '../context'
 import { requireUser } from '../context'
 import { itemsOfOrder, openSession, POOL_GAMES, priceDraw, readAsk, settleDraw, type PoolGame } from '../cabinet'
-import { body, httpError, ok, refuse, stamp } from '../http'
+import { body, httpError, ok, paged, refuse, stamp } from '../http'
 import type { SimActivity } from '../catalog'
 import type { SimUser } from '../state'
+import type { SimPackageSku } from '../cabinet'
 import { heldCouponRecord } from './coupons'
 import { confirmResult, createOrder, originOf, payConfigFor } from './orders'
 
@@ -16,6 +17,9 @@ import { confirmResult, createOrder, originOf, payConfigFor } from './orders'
 export const PAY_MINIPROGRAM_ID = 'wx2b7c9e0d4a1f6e53'
 
 export const MAX_DRAWS = 100
+
+/** The discount ratio of an exchange for points, as shown. */
+export const RETURN_SALE_RATIO = '60%'
 
 export const draws: SimModule = (api, sim) => {
   const s = () => sim.state
@@ -42,7 +46,70 @@ export const draws: SimModule = (api, sim) => {
     if (!order) return httpError(c, 404, '订单不存在')
     const paid = order.union_status !== 'pay_pending' && order.union_status !== 'closed'
     if (!paid || (order.draw && !order.draw.settled)) return refuse(c, '奖品正在发放中，请稍后查看')
-    return ok(c, { list: itemsOfOrder(s(), order.id) })
+    return ok(c, {
+      list: itemsOfOrder(s(), order.id),
+      package: { id: order.id, order_id: order.id, free_order_total: 0 },
+      reward_jika_times: [],
+      reward_lottery_ticket: [],
+    })
+  })
+
+  /** The exchange of cabinet items for points: what it brings. */
+  const saleItems = (c: Context, u: SimUser, b: Record<string, any>) => {
+    const ids = (Array.isArray(b.ids) ? b.ids : String(b.ids ?? '').split(',')).map(Number).filter((n: number) => n > 0)
+    if (!ids.length) return '请选择要兑换的赏品'
+    if (s().setting.order?.is_ban_return_sale) return '暂不支持兑换'
+    const items = ids.map((id: number) => s().packageSkus.find((p) => p.id === id && p.user_id === u.id))
+    if (items.some((p: SimPackageSku | undefined) => !p || p.union_status !== 'pending' || !p.is_return_saleable || !p.fj_score)) return '赏品已兑换或不可兑换'
+    return [...new Set(items as SimPackageSku[])]
+  }
+
+  api.post('/asset/return-sale/preview', async (c) => {
+    const u = requireUser(c, sim)
+    const items = saleItems(c, u, await body(c))
+    if (typeof items === 'string') return refuse(c, items)
+    return ok(c, {
+      return_sale_ratio: RETURN_SALE_RATIO,
+      return_money: 0,
+      return_redpack: 0,
+      score: items.reduce((a, p) => a + p.fj_score * p.total, 0),
+      skus: items,
+    })
+  })
+
+  api.post('/asset/return-sale/confirm', async (c) => {
+    const u = requireUser(c, sim)
+    const items = saleItems(c, u, await body(c))
+    if (typeof items === 'string') return refuse(c, items)
+    const score = items.reduce((a, p) => a + p.fj_score * p.total, 0)
+    for (const p of items) {
+      p.union_status = 'returned'
+      p.union_status_text = '已兑换'
+      p.return_saled_at = stamp()
+      p.return_score = p.fj_score * p.total
+    }
+    u.score += score
+    return ok(c, { message: '兑换成功', score })
+  })
+
+  /** The lucky-bag games' record settings: the tiers that get a tab in the record list. */
+  api.get('/fudai/home/config', (c) => ok(c, { setting: { fudai_record: { level_ids: [5, 4, 2, 1] } } }))
+
+  /** The danmaku of a lucky-bag page: the latest big wins of the activity. */
+  api.get('/danmus/fudai_detail', (c) => {
+    const id = Number(c.req.query('node_id'))
+    const rows = s()
+      .drawRecords.filter((r) => r.activity_id === id && (r.level === 5 || r.level === 4))
+      .slice(-12)
+      .reverse()
+      .map((r) => ({ id: r.id, headimg: r.user.headimg, content: `恭喜 ${r.user.name} 抽中 ${r.shang_title} ${r.sku.title}` }))
+    return ok(c, { setting: s().danmuSetting, list: rows })
+  })
+
+  /** The free tickets the user holds for an activity kind (the free-ticket button). */
+  api.get('/free-tickets', (c) => {
+    const u = requireUser(c, sim)
+    return ok(c, { total: s().freeTickets[u.id] ?? 0, node_type: c.req.query('node_type') ?? 'fudai', rule: '邀请好友注册并完成首抽，即可获得免单券1张' })
   })
 
   for (const game of Object.keys(POOL_GAMES) as PoolGame[]) {
@@ -68,6 +135,19 @@ export const draws: SimModule = (api, sim) => {
       return activity
     }
 
+    /** Records of an activity, newest first, by tier tag ("all" or a tier code). */
+    api.get(`/${g.type}s/:uuid/records`, (c) => {
+      const activity = s().activities.find((a) => a.activity_type === g.type && a.uuid === c.req.param('uuid'))
+      if (!activity) return httpError(c, 404, '活动不见了哦~')
+      const tag = c.req.query('tag') ?? 'all'
+      const rows = s()
+        .drawRecords.filter((r) => r.activity_id === activity.id && (tag === 'all' || String(r.level) === tag))
+        .slice()
+        .reverse()
+        .slice(0, 300)
+      return ok(c, paged(rows, c.req.query('page'), c.req.query('per_page')))
+    })
+
     api.post(`/${game}/order/preview`, async (c) => {
       const u = requireUser(c, sim)
       const b = await body(c)
@@ -82,6 +162,17 @@ export const draws: SimModule = (api, sim) => {
       const activity = sessionOf(c, u, b)
       if (typeof activity === 'string') return refuse(c, activity)
       const ask = readAsk(b)
+      if (Number(b.is_use_free_ticket) === 1) {
+        // A free ticket pays one draw in full.
+        if ((s().freeTickets[u.id] ?? 0) < 1) return refuse(c, '暂无可用的免单券')
+        s().freeTickets[u.id] -= 1
+        const free = createOrder(s(), { user_id: u.id, title: `${activity.title} 免单x1`, money_price: 0, paid_status: 'comment_pending' })
+        free.draw = { activity_id: activity.id, total: 1, coupon_id: 0, redpack: 0, score: 0, is_doubleBoxCard: 0 }
+        free.union_status = free.paid_status
+        free.paid_at = stamp()
+        settleDraw(s(), free)
+        return ok(c, { order: { id: free.id, uuid: free.uuid }, is_need_pay: 0, is_doubleBoxCard: 0 })
+      }
       const price = priceDraw(s(), activity, u, ask, heldCouponRecord)
       if (price.score > u.score) return refuse(c, '赏币不足')
       const mode = s().payMode

@@ -124,10 +124,54 @@ export const CARD_KEYS = {
   comboScore: 'rym_scoreStorage',
 } as const
 
-/** Whether a purchase paid `payMoneyPrice` cents wins the postcard of `cardInfo`. */
+/**
+ * Whether a purchase that paid `payMoneyPrice` cents wins the postcard: at least 100 times
+ * `postcard_money` (yuan). An empty threshold counts as 0; an absent or non-numeric one, or no
+ * paid amount, never wins.
+ */
 export function winsPostcard(cardInfo: CardInfo | null | undefined, payMoneyPrice: unknown): boolean {
   const raw = cardInfo?.postcard_money
-  const yuan = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d+(\.\d+)?$/.test(raw.trim()) ? Number(raw) : NaN
+  const yuan =
+    typeof raw === 'number' ? raw : typeof raw === 'string' ? (raw.trim() === '' ? 0 : /^\d+(\.\d+)?$/.test(raw.trim()) ? Number(raw) : NaN) : NaN
+  if (payMoneyPrice === undefined || payMoneyPrice === null || payMoneyPrice === '') return false
   const paid = Number(payMoneyPrice)
   return Number.isFinite(yuan) && Number.isFinite(paid) && paid >= yuan * 100
 }
+
+/**
+ * The rage meter: the user's `lucky_score` over the activity's `min_lucky_score`, in whole percent
+ * (0..100, truncated); null when there is no value (no score, or 0 over 0).
+ */
+export function rageValue(luckyScore: unknown, minLuckyScore: unknown): number | null {
+  if (luckyScore === undefined || luckyScore === null || luckyScore === '') return null
+  const score = Number(luckyScore)
+  const min = minLuckyScore === '' || minLuckyScore === null || minLuckyScore === undefined ? 0 : Number(minLuckyScore)
+  if (!Number.isFinite(score) || !Number.isFinite(min)) return null
+  const r = (score / min) * 100
+  if (Number.isNaN(r)) return null
+  if (r > 100) return 100
+  if (r < 0) return 0
+  return Math.trunc(r)
+}
+
+/** The index of a tier's picture in a set of five: 1, 2, 4, 5 take the first four, any other code the fifth. */
+export function tierPicture(level: unknown): number {
+  const i = [1, 2, 4, 5].indexOf(Number(level))
+  return i < 0 ? 4 : i
+}
+
+/** The index in a price-tag set of four: 1, 2, 4, 5 in turn, any other code the first. */
+export function tierTag(level: unknown): number {
+  const i = [1, 2, 4, 5].indexOf(Number(level))
+  return i < 0 ? 0 : i
+}
+
+/** The price tag of a won prize: "￥" and the yuan as a plain number, only above 100 yuan. */
+export function priceTag(moneyPrice: unknown): string {
+  const cents = Number(moneyPrice)
+  if (!Number.isFinite(cents) || cents / 100 <= 100) return ''
+  return `￥${Number((cents / 100).toFixed(2))}`
+}
+
+/** A tier's odds with two decimals. */
+export const oddsText = (odds: unknown) => (Number(odds) || 0).toFixed(2)
