@@ -95,6 +95,11 @@ export const draws: SimModule = (api, sim) => {
   /** The lucky-bag games' record settings: the tiers that get a tab in the record list. */
   api.get('/fudai/home/config', (c) => ok(c, { setting: { fudai_record: { level_ids: [5, 4, 2, 1] } } }))
 
+  /** The combo-pool and adventure record settings: tab tiers and the tier titles by position. */
+  const titles = ['R', 'SR', '隐藏', 'SSR', 'UR', '秘境', 'SP'].map((title, i) => ({ level: i + 1, title }))
+  api.get('/renyi/home/config', (c) => ok(c, { setting: { renyi_record: { level_ids: [4, 5, 7] }, renyi_sku_level: { list: titles } } }))
+  api.get('/maoxian/home/config', (c) => ok(c, { setting: { maoxian_record: { level_ids: [4, 5, 7] }, maoxian_sku_level: { list: titles } } }))
+
   /** The danmaku of a lucky-bag page: the latest big wins of the activity. */
   api.get('/danmus/fudai_detail', (c) => {
     const id = Number(c.req.query('node_id'))

@@ -61,7 +61,8 @@ export interface ActivityInfo {
   total_list: TotalTier[]
   sku_level: SkuLevel[]
   skus: Sku[]
-  min_lucky_score: number
+  /** The rage that earns a double card (the rage meter's denominator); "" before the activity arrives. */
+  min_lucky_score: number | string
   is_invite_enabled: number | boolean
   room: Record<string, unknown>
   baoji_num?: number
