@@ -100,7 +100,7 @@ describe('the lucky-bag card', () => {
     await page.click('.rules-btn.primary')
     await page.locator('.pay-sheet').waitFor()
     await page.locator('.pay-sheet').getByText('取消支付').click()
-    await page.click('.pc-close')
+    await page.click('.pc-sheet .bs-x')
     await waitLog(page, /^close$/)
 
     await page.click('[data-open="fudai-1"]')

@@ -107,8 +107,10 @@ describe('draw sessions, previews and confirms', () => {
 
   it('draws by the odds of the tiers', () => {
     const a = fudai()
-    expect(drawOne(a, () => 0).level).toBe(5) // the first tier (UR, 1.5%)
-    expect(drawOne(a, () => 0.999).level).toBe(1)
+    // the tiers come from the common one up: R 70%, SR 22%, SSR 6.5%, UR 1.5%
+    expect(drawOne(a, () => 0).level).toBe(1)
+    expect(drawOne(a, () => 0.75).level).toBe(2)
+    expect(drawOne(a, () => 0.999).level).toBe(5)
     expect(settleDraw(state(), state().orders[0] ?? ({ draw: undefined } as any))).toEqual([])
   })
 })

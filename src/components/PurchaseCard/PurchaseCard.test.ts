@@ -374,7 +374,7 @@ describe('screens by card', () => {
     [MaoxianPayCard, 'maoxian', '可用优惠券:', true, '', null],
   ] as const)('%#: labels, "共1件", the buy button and the delivery term', async (component, game, label, count, buyText, courier) => {
     const c = await open(component, { game, total: 3 })
-    expect(c.w.find('.pc-title').text()).toBe('支付确认')
+    expect(c.w.find('.pc-sheet .bs-head').text()).toBe('支付确认')
     expect(c.w.find('.pc-coupon .pc-label').text()).toBe(label)
     expect(c.w.find('.pc-count').text()).toBe(count ? '×3抽共1件' : '×3抽')
     expect(c.w.find('.pc-buy').text()).toBe(buyText)

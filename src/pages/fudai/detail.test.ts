@@ -170,7 +170,7 @@ describe('the lucky-bag page', () => {
 
   it.each([
     ['an answer that asks for payment', { code: 0, needPay: true }, '兑换出错~'],
-    ['a refusal', { code: 1 }, '暂无可用的免单券'],
+    ['a refusal', { code: 1, needPay: false }, '暂无可用的免单券'],
   ])('a free ticket with %s shows "%s" and no result', async (_n, how, text) => {
     const a = login(how.needPay ? 101 : 102)
     if (how.needPay) await fault({ method: 'POST', path: '/fudai/order/confirm', raw: JSON.stringify({ code: 0, data: { is_need_pay: 1, order: { id: 1, uuid: 'x' } }, status_code: 200 }) })

@@ -101,6 +101,10 @@ export function useFudaiPage() {
   /** Loads the activity; resolves with whether it is shown. */
   async function initData(): Promise<boolean> {
     const mine = shows
+    if (!uuid.value) {
+      isNotFound.value = true
+      return false
+    }
     showLoading({ title: FUDAI_TEXTS.loading })
     let res
     try {
@@ -130,7 +134,8 @@ export function useFudaiPage() {
     shows += 1
     const mine = shows
     const loading = initData().then((ok) => {
-      if (ok && mine === shows && info.value.id) return takeSession(Number(info.value.id))
+      // a draw session belongs to a logged-in user; a visitor is sent to the login page on buying
+      if (ok && mine === shows && info.value.id && user.token) return takeSession(Number(info.value.id))
     })
     if (isPayPopup.value) void payCard.value?.onAppShow(isPayInfo.value)
     await loading
