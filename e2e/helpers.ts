@@ -38,3 +38,10 @@ export function shot(page: Page, name: string): Promise<unknown> {
   const dir = process.env.E2E_SHOTS
   return dir ? page.screenshot({ path: `${dir}/${name}.png` }) : Promise.resolve()
 }
+
+/** Moves the app to the background and back, as a phone does while an outside page is in front (headless tabs stay visible). */
+export const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)

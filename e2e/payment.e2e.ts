@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBench } from './harness/session'
+import { setVisibility } from './helpers'
 
 const bench = useBench('pay')
 
@@ -13,13 +14,6 @@ async function openBench() {
 
 const logOf = (page: Page) => page.locator('.bench-log li').allTextContents()
 const waitLog = (page: Page, line: string) => page.locator('.bench-log li', { hasText: new RegExp(`^${line}$`) }).first().waitFor()
-
-/** The app goes to the background while the outside page is in front, and comes back when it closes. */
-const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
-  page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, state)
 
 describe('the simulated payment sheet', () => {
   it('pays a WeChat order in the app: the sheet shows the amount, and the order is paid', async () => {

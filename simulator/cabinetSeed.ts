@@ -5,6 +5,9 @@ import { media, type SimOptions, type SimOrder } from './state'
 
 /** One cabinet item (`package_sku`) as the server keeps it. */
 export interface SimCabinetItem {
+  /** The prize drawn (draw orders), and its tier. */
+  sku_id?: number
+  level?: number
   id: number
   uuid: string
   user_id: number

@@ -90,8 +90,9 @@ function pool(opts: SimOptions, set: number, priceBase: number): SimSku[] {
   return skus
 }
 
+/** The tier list as the server sends it: from the common tier up (the pages list the top tier first). */
 function tierList(opts: SimOptions) {
-  return TIERS.map((t) => ({
+  return [...TIERS].reverse().map((t) => ({
     level: t.level,
     odds: t.odds,
     title: t.title,

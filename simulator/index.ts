@@ -119,6 +119,15 @@ export function createSimulator(opts: Partial<SimOptions> = {}): Simulator {
     const prizes = Array.from({ length: count }, (_, i) => addToCabinet(state, order.user_id, act.skus[(2 + i * 3) % act.skus.length], act, order))
     return c.json({ order: orderRecord(order), prizes })
   })
+  /** How the draw confirms ask to be paid: `pay_type`, `alipay_mode`, and the adventure card's `maoxian` form. */
+  app.post('/__sim/pay-mode', async (c) => {
+    const b = await body(c)
+    const mode = sim.state.payMode
+    if (['wechat', 'alipay', 'select_pending'].includes(b.pay_type)) mode.pay_type = b.pay_type
+    if (['web', 'app'].includes(b.alipay_mode)) mode.alipay_mode = b.alipay_mode
+    if (['wechat', 'miniprogram', 'none'].includes(b.maoxian)) mode.maoxian = b.maoxian
+    return c.json({ ok: true, payMode: mode })
+  })
   app.get('/__sim/state', (c) => c.json({ options: { smsCode: options.smsCode } }))
 
   return { app, sim, faults, log, reset }

@@ -1,8 +1,10 @@
 /** The simulator's in-memory state, seeded with demo data; `seedState` builds it anew for every reset. */
 import { resetIds, stamp, uuidOf } from './http'
+import { seedDrawRecords } from './drawEngine'
 import { seedActivities, seedActivityOrder, type SimActivity } from './catalog'
 import { seedCabinet, type SimCabinetState } from './cabinetSeed'
 import { homePage, seedContent, type SimContent } from './content'
+import type { SimDrawRecord, SimDrawSession, SimPayMode } from './drawEngine'
 
 export interface SimUser {
   id: number
@@ -75,6 +77,21 @@ export interface SimOrder {
   alipay_mode: 'web' | 'app'
   created_at: string
   paid_at: string
+  /** A draw order: what it draws and what it takes of the user's balance, points, coupon and double cards once paid. */
+  draw?: SimDrawOrder
+}
+
+export interface SimDrawOrder {
+  activity_id: number
+  total: number
+  /** Held coupon spent by the order, 0 for none. */
+  coupon_id: number
+  /** Cents of balance and points the order uses. */
+  redpack: number
+  score: number
+  is_doubleBoxCard: number
+  /** Set once its prizes are in the cabinet. */
+  settled?: boolean
 }
 
 /** One payment at the payment provider's stand-in, settled by the payment sheet or the outside page. */
@@ -127,6 +144,20 @@ export interface SimState extends SimCabinetState {
   carts: SimCartEntry[]
   /** Storefront content: products, DIY pages, rules, pop-ups, danmaku, referral figures. */
   content: SimContent
+  /** page_uuid → the draw session a pool page took. */
+  drawSessions: Map<string, SimDrawSession>
+  /** user id → double cards held. */
+  doubleCards: Record<number, number>
+  /** `data.setting` of `GET /setting/postcard`. */
+  postcard: Record<string, unknown>
+  /** How the draw confirms ask to be paid (a test control changes it). */
+  payMode: SimPayMode
+  /** Who won what in each pool activity, newest last. */
+  drawRecords: SimDrawRecord[]
+  /** user id → free tickets held (one free draw each). */
+  freeTickets: Record<number, number>
+  /** `data.setting` of `GET /danmus/fudai_detail`. */
+  danmuSetting: Record<string, unknown>
 }
 
 export const DEMO_TOKEN = 'demo-token-xiaolu'
@@ -221,6 +252,18 @@ export function buyStatementPage(): Record<string, any> {
   }
 }
 
+/** The postcard that a large enough purchase wins (threshold in yuan). */
+export function demoPostcard(opts: SimOptions): Record<string, unknown> {
+  return {
+    postcard_image: media(opts, '/img/postcard/square.svg?t=' + encodeURIComponent('限定明信片')),
+    postcard_rectangle_image: media(opts, '/img/postcard/wide.svg?t=' + encodeURIComponent('限定明信片')),
+    postcard_title: '星河限定明信片',
+    postcard_html:
+      '<p style="color:#999">单笔实付满 <strong style="color:#ff265f">100</strong> 元赠送限定明信片一张，随首次发货寄出。</p>',
+    postcard_money: 100,
+  }
+}
+
 export function seedState(opts: SimOptions): SimState {
   resetIds()
   const users = demoUsers(opts)
@@ -261,6 +304,13 @@ export function seedState(opts: SimOptions): SimState {
     buyStatement: buyStatementPage(),
     ...commerce,
     ...cabinet,
+    drawSessions: new Map(),
+    doubleCards: { 101: 2, 102: 0, 103: 1 },
+    postcard: demoPostcard(opts),
+    payMode: { pay_type: 'select_pending', alipay_mode: 'web', maoxian: 'wechat' },
+    drawRecords: seedDrawRecords(activities, users),
+    freeTickets: { 101: 1, 102: 0, 103: 0 },
+    danmuSetting: { is_enabled: 1, speed: 8, top: 240 },
   }
 }
 

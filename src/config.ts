@@ -17,6 +17,10 @@ export const APP_VERSION_CODE = 125
 
 export const APP_ID: string = env.VITE_APP_ID || '__PELMORA_APP__'
 export const APP_URL: string = env.VITE_APP_URL || 'https://pelmora.example.com/download'
+/** The app-market download page of the app, which `PayFail` copies. */
+export const APP_MARKET_HOST: string = (env.VITE_APP_MARKET_HOST || 'https://a.app.qq.com').replace(/\/+$/, '')
+export const APP_PACKAGE_NAME = 'com.veskOnline'
+export const APP_MARKET_URL = `${APP_MARKET_HOST}/o/simple.jsp?pkgname=${APP_PACKAGE_NAME}`
 export const SHARE_MINIPROGRAM_ID: string = env.VITE_SHARE_MINIPROGRAM_ID || 'gh_pelmora'
 
 function absolute(address: string): string {

@@ -1,7 +1,7 @@
 /**
  * Test bench for the browser tests: one page of the app's own modules (page framework, store,
  * services) that drives a shared service which no screen of the app places yet.
- * `?harness=pay|share|parts` picks the bench.
+ * `?harness=pay|share|parts|card` picks the bench.
  */
 import { createApp, markRaw, nextTick, type Component } from 'vue'
 import 'vant/lib/index.css'
@@ -12,6 +12,7 @@ import { watchVisibility } from '../../src/platform/app'
 import PageHost from '../../src/platform/PageHost.vue'
 import { createPageContext, fire, pageStack } from '../../src/platform/router'
 import { pinia } from '../../src/store'
+import CardBench from './CardBench.vue'
 import PartsBench from './PartsBench.vue'
 import PayBench from './PayBench.vue'
 import ShareBench from './ShareBench.vue'
@@ -20,6 +21,7 @@ const BENCHES: Record<string, { title: string; component: Component }> = {
   pay: { title: '支付测试台', component: PayBench },
   share: { title: '分享测试台', component: ShareBench },
   parts: { title: '组件测试台', component: PartsBench },
+  card: { title: '购买卡测试台', component: CardBench },
 }
 
 const name = new URLSearchParams(location.search).get('harness') ?? 'pay'

@@ -327,9 +327,15 @@ export const cabinet: SimModule = (api, sim) => {
     const order = s().orders.find((o) => o.id === id && o.user_id === u.id)
     if (!order) return httpError(c, 404, '订单不存在')
     if (order.union_status === 'pay_pending' || order.union_status === 'closed') return refuse(c, '订单未支付')
+    if (order.draw && !order.draw.settled) return refuse(c, '奖品正在发放中，请稍后查看')
     const delivery = s().deliveries.find((d) => d.order_id === id)
     const list = s().cabinet.filter((i) => i.user_id === u.id && (i.order_id === id || delivery?.ids.includes(i.id)))
-    return ok(c, { list: list.map(packageSkuRecord) })
+    return ok(c, {
+      list: list.map(packageSkuRecord),
+      package: { id: order.id, order_id: order.id, free_order_total: 0 },
+      reward_jika_times: [],
+      reward_lottery_ticket: [],
+    })
   })
 
   api.get('/shangdai/records', (c) => {

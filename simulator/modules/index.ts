@@ -8,8 +8,9 @@ import { cart } from './cart'
 import { content } from './content'
 import { core } from './core'
 import { coupons } from './coupons'
+import { draws } from './draws'
 import { login } from './login'
 import { orders } from './orders'
 import { profile } from './profile'
 
-export const MODULES: SimModule[] = [core, activities, agreements, orders, coupons, addresses, cart, cabinet, login, profile, content]
+export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, coupons, addresses, cart, cabinet, login, profile, content]

@@ -3,6 +3,7 @@ import type { Context } from 'hono'
 import type { SimModule } from '../context'
 import { requireUser } from '../context'
 import { body, httpError, nextId, ok, refuse, stamp, uuidOf } from '../http'
+import { settleDraw } from '../drawEngine'
 import type { SimOrder, SimPayment, SimState } from '../state'
 
 export interface NewOrder {
@@ -165,6 +166,7 @@ export function markPaid(state: SimState, payment: SimPayment): SimOrder | undef
     order.union_status = order.paid_status
     order.paid_at = stamp()
     order.pay_type = payment.provider === 'wxpay' ? 'wechat' : 'alipay'
+    settleDraw(state, order)
   }
   return order
 }

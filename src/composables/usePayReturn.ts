@@ -1,104 +1,125 @@
 /**
- * The check after an outside payment: when the app shows again and `expend` is 1, reads the kept
- * order (`GET /orders/{uuid}`), removes `expend`, and once the order has the awaited status asks
- * for its items (`GET /asset/package?order_id=`); a failed items request is sent again 2000 ms,
- * then 5000 ms later, and a third failure gives up. Timers stop with the owner.
+ * The payment of a confirmed order and the check after an outside payment, for every card that
+ * takes money (the draw purchase cards, the box-room cards, the cabinet's delivery card).
  */
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { getStorageSync, removeStorageSync } from '../platform/storage'
-import type { OrderConfirmResult } from '../types/payment'
-import { EXPEND_KEY } from '../utils/payment'
+import type { OrderConfirmResult, PayCallbacks, PayOutcome } from '../types/payment'
+import { $showMsg } from '../utils/message'
 import { path } from '../utils/path'
+import { EXPEND_KEY, pay } from '../utils/payment'
 import { http, type ApiResponse } from '../utils/request'
 
-export const PAY_RETURN_RETRIES = [2000, 5000]
-
-export interface PayReturnOptions {
-  /** The order status that means paid: "comment_pending" for a draw, "deliver_pending" for a delivery. */
-  awaitStatus: string
-  /** The order is paid and its items are in (the answer of the items request). */
-  onSuccess: (res: ApiResponse) => void
-  /** Delays of the items request's retries, ms. */
-  retries?: number[]
+/** Pays `result` through the payment helper with the caller's callbacks. */
+export function payOrder(result: OrderConfirmResult, callbacks: PayCallbacks): Promise<PayOutcome> {
+  return pay({ ...result, ...callbacks })
 }
 
-export type PayReturnEnd = 'skipped' | 'order-failed' | 'not-paid' | 'success' | 'refused' | 'gave-up' | 'stopped'
+/** Closes and deletes an order whose payment failed; the answer is not read. */
+export function closeOrder(uuid: string | undefined): void {
+  if (!uuid) return
+  http({ url: path`/orders/${uuid}`, method: 'PUT', data: { type: 'close_and_delete' }, silent: true }).catch(() => {})
+}
+
+/** The waits before the second and the third `GET /asset/package`, ms. */
+export const RETURN_RETRIES = [2000, 5000]
+
+export const RETURN_TEXTS = {
+  /** The prizes did not arrive within the retries although the order is paid. */
+  paidPending: '订单已支付，奖品稍后将放入盒柜，请前往盒柜查看',
+}
+
+export interface PayReturnOptions {
+  /** The status of a paid order: "comment_pending" for draws, "deliver_pending" for deliveries. */
+  paidStatus: string
+  /** The order is paid and its prizes are in: the kept result, whose order `uuid` is then spent. */
+  onPaid: (kept: OrderConfirmResult) => void
+  /** The order is paid but the prizes were refused on every try: the user has been told; the card closes. */
+  onPaidPending?: () => void
+  /**
+   * Whether a refused items answer (non-zero `code`) is asked again like a failed request
+   * (the draw cards, default), or ends the check at once (the delivery card).
+   */
+  retryRefused?: boolean
+}
 
 export interface PayReturn {
-  /** Checks `result`'s order; resolves with how the check ended. One check runs at a time. */
-  check: (result: OrderConfirmResult | null | undefined) => Promise<PayReturnEnd>
-  /** Stops a waiting retry. */
+  /** The return check, on each show of the page with its kept confirm result. */
+  check: (kept: OrderConfirmResult | null | undefined) => Promise<void>
+  /** Clears the retry timers (also done when the owner's scope ends). */
   stop: () => void
 }
 
+const hasOrder = (kept: OrderConfirmResult | null | undefined): kept is OrderConfirmResult & { order: { id?: number; uuid?: string } } =>
+  !!kept && typeof kept === 'object' && !!kept.order && !!kept.order.uuid
+
 export function usePayReturn(opts: PayReturnOptions): PayReturn {
-  const retries = opts.retries ?? PAY_RETURN_RETRIES
+  const timers = new Set<ReturnType<typeof setTimeout>>()
   let running = false
   let stopped = false
-  let timer: ReturnType<typeof setTimeout> | null = null
-  let wake: (() => void) | null = null
+
+  const stop = () => {
+    stopped = true
+    timers.forEach(clearTimeout)
+    timers.clear()
+  }
+  if (getCurrentScope()) onScopeDispose(stop)
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
-      wake = resolve
-      timer = setTimeout(() => {
-        timer = null
-        wake = null
+      const t = setTimeout(() => {
+        timers.delete(t)
         resolve()
       }, ms)
+      timers.add(t)
     })
 
-  function stop() {
-    stopped = true
-    if (timer) clearTimeout(timer)
-    timer = null
-    wake?.()
-    wake = null
-  }
-
-  async function items(orderId: number): Promise<PayReturnEnd> {
-    for (let attempt = 0; ; attempt++) {
+  /** Asks for the prizes up to three times; a failed request and a refusal are both tried again. */
+  async function askPackage(kept: OrderConfirmResult & { order: { id?: number; uuid?: string } }) {
+    let refused = false
+    for (let attempt = 0; attempt <= RETURN_RETRIES.length; attempt++) {
+      if (attempt > 0) await wait(RETURN_RETRIES[attempt - 1])
+      if (stopped) return
+      let res: ApiResponse | null = null
       try {
-        const res = await http({ url: `/asset/package?order_id=${encodeURIComponent(orderId)}`, method: 'GET', silent: true })
-        if (stopped) return 'stopped'
-        if (res.code !== 0) return 'refused'
-        opts.onSuccess(res)
-        return 'success'
+        res = await http({ url: '/asset/package', method: 'GET', data: { order_id: kept.order.id }, silent: true })
       } catch {
-        if (stopped) return 'stopped'
-        if (attempt >= retries.length) return 'gave-up'
-        await wait(retries[attempt])
-        if (stopped) return 'stopped'
+        res = null
       }
+      if (stopped) return
+      if (res && res.code === 0) {
+        opts.onPaid(kept)
+        kept.order.uuid = 0 as unknown as string
+        return
+      }
+      if (res && opts.retryRefused === false) return
+      refused = !!res
+    }
+    // Three failed requests end silently; a paid order whose prizes were refused is told.
+    if (refused) {
+      $showMsg(RETURN_TEXTS.paidPending, 3000)
+      opts.onPaidPending?.()
     }
   }
 
-  async function check(result: OrderConfirmResult | null | undefined): Promise<PayReturnEnd> {
-    const order = result?.order
-    if (running || !order?.uuid || Number(getStorageSync(EXPEND_KEY)) !== 1) return 'skipped'
+  async function check(kept: OrderConfirmResult | null | undefined) {
+    if (running || stopped || !hasOrder(kept) || Number(getStorageSync(EXPEND_KEY)) !== 1) return
     running = true
-    stopped = false
     try {
-      let status: string
+      let status = ''
       try {
-        const res = await http(path`/orders/${String(order.uuid)}`)
-        if (res.code !== 0) return 'order-failed'
-        status = String(res.data?.info?.union_status ?? '')
+        const res = await http({ url: path`/orders/${String(kept.order.uuid)}`, method: 'GET', silent: true })
+        status = String(res?.data?.info?.union_status ?? '')
       } catch {
-        // `expend` stays: the next show checks again
-        return 'order-failed'
+        // not read: `expend` stays for the next show
+        return
       }
       removeStorageSync(EXPEND_KEY)
-      if (status !== opts.awaitStatus) return 'not-paid'
-      const end = await items(Number(order.id))
-      // The kept result is spent.
-      if (end === 'success') order.uuid = ''
-      return end
+      if (status === opts.paidStatus) await askPackage(kept)
     } finally {
       running = false
     }
   }
 
-  if (getCurrentScope()) onScopeDispose(stop)
   return { check, stop }
 }

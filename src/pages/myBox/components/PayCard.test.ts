@@ -110,6 +110,6 @@ describe('the delivery card', () => {
     setStorageSync('expend', 1)
     await (card().vm as any).onAppShow(kept)
     expect(card().emitted('success')).toEqual([[{ deliver_type: 'express' }]])
-    expect(kept.order.uuid).toBe('')
+    expect(kept.order.uuid).toBeFalsy()
   })
 })

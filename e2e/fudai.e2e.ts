@@ -1,0 +1,129 @@
+/** The road of one draw on the lucky-bag page: buy 3, pay, the result reveals 3 prizes, exchange one, the others stay in the cabinet. */
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { lastToast, openAs, shot, useApp } from './helpers'
+
+const app = useApp()
+
+const fudaiUuid = async () => {
+  const { token } = await app().session(101)
+  const r = await fetch(`${app().url}/api/fudais?per_page=100`, { headers: { Authorization: `Bearer ${token}` } }).then((x) => x.json())
+  return r.data.list.find((a: any) => a.is_lord === 0 && a.is_invite_enabled).uuid as string
+}
+const payMode = (mode: Record<string, string>) =>
+  fetch(`${app().url}/__sim/pay-mode`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(mode) })
+
+async function openPage(userId: number) {
+  const uuid = await fudaiUuid()
+  const { token, user } = await app().session(userId)
+  const page = await app().newPage()
+  // a logged-in user whose record the store holds, as after a login
+  await page.addInitScript(([t, u]) => {
+    localStorage.setItem('token', JSON.stringify(t))
+    localStorage.setItem('userInfo', JSON.stringify(u))
+  }, [token, user] as const)
+  await page.goto(`${app().url}/#/pages/fudai/detail?uuid=${uuid}`)
+  page.setDefaultTimeout(10000)
+  await page.locator('.fd-tier').first().waitFor()
+  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+  return { page, uuid }
+}
+
+async function buyThroughCard(page: Page, n: number) {
+  await page.click(`[data-buy="${n}"]`)
+  await page.locator('.pc-sheet').waitFor()
+  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+  await page.click('.pc-tick')
+  await page.click('.pc-buy')
+  await page.locator('.rules-panel').waitFor()
+  await page.click('.rules-btn.primary')
+}
+
+describe('the lucky-bag page', () => {
+  it('shows the pool with the top tier first, the rage meter and the session', async () => {
+    const { page } = await openPage(101)
+    await expect(page.locator('.pm-navbar-title').innerText()).resolves.toBe('星空少女福袋')
+    const heads = await page.locator('.fd-tier-head').allInnerTexts()
+    expect(heads[0]).toBe('概率1.50%（此概率为当前赏别出赏概率）')
+    expect(heads).toHaveLength(4)
+    await expect(page.locator('.fd-bar-value').innerText()).resolves.toBe('88%')
+    await expect(page.locator('.fd-unit').innerText()).resolves.toBe('¥9.90/次')
+    expect((await app().requests('/fudai/change')).length).toBe(1)
+    await shot(page, 'fudai-page')
+    await page.click('.fd-card >> nth=0')
+    await page.locator('.imagepop').waitFor()
+    await expect(page.locator('.ip-odds').innerText()).resolves.toContain('获得明信片概率：1.50%')
+    await shot(page, 'fudai-imagepop')
+    await page.click('.imagepop')
+    await page.click('.fd-icon[aria-label="中赏记录"]')
+    await page.locator('.rl-row').first().waitFor()
+    await expect(page.locator('.rl-tab').allInnerTexts()).resolves.toEqual(['全部', 'UR', 'SSR', 'SR', 'R'])
+    await shot(page, 'fudai-records')
+    expect(page.errors).toEqual([])
+  })
+
+  it('the road of one draw: buy 3, pay, 3 prizes revealed, one exchanged for points, two left in the cabinet', async () => {
+    await payMode({ pay_type: 'wechat' })
+    const { page } = await openPage(102)
+    await buyThroughCard(page, 3)
+    await page.locator('.pay-sheet').getByText('确认支付').click()
+    const popup = page.locator('.open-box')
+    await popup.waitFor()
+    await expect(page.locator('.pc-sheet').count()).resolves.toBe(0)
+    await popup.locator('.ob-card.turned').nth(2).waitFor()
+    await popup.locator('.ob-foot').waitFor()
+    await expect(popup.locator('.ob-card:not(.postcard)').count()).resolves.toBe(3)
+    await shot(page, 'fudai-result')
+
+    await popup.locator('.ob-btn.exchange').click()
+    const sale = page.locator('.return-sale-popup .bottom-card')
+    await sale.waitFor()
+    await expect(sale.locator('.is-row').count()).resolves.toBe(3)
+    await shot(page, 'fudai-returnsale')
+    for (let i = 0; i < 2; i++) {
+      const answered = page.waitForResponse((r) => r.url().includes('/return-sale/preview'))
+      await sale.locator('.is-remove').first().click()
+      await answered
+    }
+    await expect(sale.locator('.rsp-total').innerText()).resolves.toMatch(/^共兑换1件/)
+    await sale.locator('.rsp-btn').click()
+    await page.locator('.van-toast', { hasText: '兑换成功' }).waitFor()
+    await popup.getByText('已返售').waitFor()
+    await expect(popup.locator('.ob-btn.text').allInnerTexts()).resolves.toEqual(['继续抽赏', '已返售'])
+
+    const confirm = (await app().requests('/fudai/order/confirm')).at(-1)!
+    const { token } = await app().session(102)
+    const orders = await app().requests()
+    const orderId = orders.find((r) => r.path === '/asset/package')!.query.order_id
+    const items = await fetch(`${app().url}/api/asset/package?order_id=${orderId}`, { headers: { Authorization: `Bearer ${token}` } }).then((x) => x.json())
+    expect(items.data.list.map((p: any) => p.union_status).sort()).toEqual(['pending', 'pending', 'return_sale'])
+    expect(confirm.body.total).toBe(3)
+
+    await popup.getByText('继续抽赏').click()
+    await popup.waitFor({ state: 'detached' })
+    expect(page.errors).toEqual([])
+  })
+
+  it('a free ticket draws once without the card; without a ticket the server\'s refusal is shown', async () => {
+    const { page } = await openPage(101)
+    await page.click('.free-ticket', { force: true }) // it floats up and down
+    await page.locator('.van-dialog').getByText('立即使用').click()
+    await page.locator('.open-box').waitFor()
+    await page.locator('.ob-foot').waitFor()
+    await expect(page.locator('.ob-card.postcard').count()).resolves.toBe(0)
+    const sent = (await app().requests('/fudai/order/confirm')).at(-1)!
+    expect(sent.body).toMatchObject({ total: 1, is_use_free_ticket: 1 })
+    await page.locator('.ob-btn.continue').click()
+    await page.click('.free-ticket', { force: true }) // it floats up and down
+    await page.locator('.van-dialog').waitFor()
+    await expect(page.locator('.van-dialog').innerText()).resolves.toContain('邀请好友')
+  })
+
+  it('an unknown activity says "活动不见了哦~" and takes no session', async () => {
+    const page = await openAs(app(), 101, 'pages/fudai/detail?uuid=fudai-nope')
+    await page.getByText('活动不见了哦~').first().waitFor()
+    expect(await app().requests('/fudai/change')).toHaveLength(0)
+    await page.click('[data-buy="1"]')
+    await expect(lastToast(page).innerText()).resolves.toBe('活动不见了哦~')
+  })
+})

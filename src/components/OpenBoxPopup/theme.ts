@@ -1,0 +1,91 @@
+/** The looks of the pool result popups (one record each) and what the popup shows of the won prizes. */
+import { priceTag, tierPicture, tierTag } from '../../types/activity'
+
+export interface OpenBoxTheme {
+  name: 'theme2' | 'theme3' | 'themes'
+  /** An empty band heading the popup: none, the `navH` property, or the adventure's fixed band. */
+  topBand: 'none' | 'navH' | 'innerHeights'
+  /** Card backgrounds by tier (five: 1, 2, 4, 5, any other), as gradients of our own. */
+  backgrounds: [string, string, string, string, string]
+  /** Badge colours by tier (five, the same index). */
+  badges: [string, string, string, string, string]
+  /** Price-tag colours (four: 1, 2, 4, 5; any other code takes the first). */
+  tags: [string, string, string, string]
+  /** An extra overlay on each card (the adventure look). */
+  overlay: boolean
+  headline: string
+}
+
+const BG: OpenBoxTheme['backgrounds'] = [
+  'linear-gradient(160deg,#5b6b8c,#2d3447)',
+  'linear-gradient(160deg,#8a5bd6,#3b2466)',
+  'linear-gradient(160deg,#f3b83d,#8a4a0e)',
+  'linear-gradient(160deg,#ff4f7b,#7a1bd6 60%,#1b8fd6)',
+  'linear-gradient(160deg,#2fb9a8,#14524b)',
+]
+const BADGE: OpenBoxTheme['badges'] = ['#8ea3c9', '#b78bff', '#ffd36b', '#ff6b8f', '#5ee0cf']
+
+export const THEME2: OpenBoxTheme = {
+  name: 'theme2',
+  topBand: 'none',
+  backgrounds: BG,
+  badges: BADGE,
+  tags: ['#ff8a3d', '#ff8a3d', '#ff5a36', '#ff265f'],
+  overlay: false,
+  headline: '恭喜获得',
+}
+
+export const THEME3: OpenBoxTheme = { ...THEME2, name: 'theme3', topBand: 'navH', tags: ['#20b36b', '#1f8fe0', '#a046e8', '#e8466b'], headline: '无限惊喜' }
+
+export const THEMES: OpenBoxTheme = {
+  ...THEME2,
+  name: 'themes',
+  topBand: 'innerHeights',
+  backgrounds: [
+    'linear-gradient(160deg,#4c7a4f,#1e3320)',
+    'linear-gradient(160deg,#5f4ba8,#241b45)',
+    'linear-gradient(160deg,#d69a2b,#5c3a08)',
+    'linear-gradient(160deg,#e0443e,#5a0f0c)',
+    'linear-gradient(160deg,#2f8fb9,#0f3a4d)',
+  ],
+  tags: ['#6fbf3d', '#6f7fe0', '#e0a020', '#e0443e'],
+  overlay: true,
+  headline: '探险收获',
+}
+
+/** The adventure popup's fixed top band, px. */
+export const INNER_HEIGHTS = 44
+
+/** A won prize as a card shows it. */
+export interface WonCard {
+  key: string | number
+  thumb: string
+  level: number
+  total: number
+  title: string
+  fjScore: number
+  background: string
+  badge: string
+  tag: string
+  tagColor: string
+}
+
+export function cardOf(theme: OpenBoxTheme, item: { id?: number; uuid?: string; thumb?: string; level?: number; total?: number; title?: string; fj_score?: number; money_price?: number }, i: number): WonCard {
+  const t = tierPicture(item.level)
+  return {
+    key: item.uuid ?? item.id ?? i,
+    thumb: String(item.thumb ?? ''),
+    level: Number(item.level) || 0,
+    total: Number(item.total) || 1,
+    title: String(item.title ?? ''),
+    fjScore: Number(item.fj_score) || 0,
+    background: theme.backgrounds[t],
+    badge: theme.badges[t],
+    tag: priceTag(item.money_price),
+    tagColor: theme.tags[tierTag(item.level)],
+  }
+}
+
+/** The points exchanging every won prize brings. */
+export const totalScoreOf = (items: Array<{ fj_score?: number; total?: number }>) =>
+  items.reduce((a, p) => a + (Number(p.fj_score) || 0) * (Number(p.total) || 1), 0)

@@ -1,0 +1,45 @@
+/** Makes a game's `PayCard` from its record of differences: the shared sheet with `info`, the three events and `onAppShow`. */
+import { defineComponent, h, ref, type PropType } from 'vue'
+import type { CardInfo, PoolPayInfo } from '../../types/activity'
+import type { OrderConfirmResult } from '../../types/payment'
+import type { PurchaseCardEvents } from '../../composables/usePurchaseCard'
+import type { CardSpec } from './cardSpec'
+import PurchaseCard from './PurchaseCard.vue'
+
+export function definePayCard(spec: CardSpec) {
+  return defineComponent({
+    name: 'PayCard',
+    props: { info: { type: Object as PropType<PoolPayInfo>, required: true } },
+    emits: {
+      close: () => true,
+      saveInfo: (_result: OrderConfirmResult) => true,
+      success: (
+        _order: NonNullable<OrderConfirmResult['order']>,
+        _tryMode: false,
+        _isDoubleBoxCard: OrderConfirmResult['is_doubleBoxCard'],
+        _cardInfo: CardInfo,
+        _payMoneyPrice: number,
+      ) => true,
+    },
+    setup(props, { emit, expose }) {
+      const base = ref<InstanceType<typeof PurchaseCard> | null>(null)
+      /** The return check: the page calls it on each show with its kept confirm result. */
+      const onAppShow = (kept: OrderConfirmResult | null | undefined) => base.value?.onAppShow(kept) ?? Promise.resolve()
+      expose({ onAppShow, spec })
+      return () =>
+        h(PurchaseCard, {
+          ref: base,
+          info: props.info,
+          spec,
+          onClose: () => emit('close'),
+          onSaveInfo: (r: OrderConfirmResult) => emit('saveInfo', r),
+          onSuccess: (...a: Parameters<PurchaseCardEvents['success']>) => emit('success', ...a),
+        })
+    },
+  })
+}
+
+/** What a page holds of its card: the return check. */
+export interface PayCardHandle {
+  onAppShow: (kept: OrderConfirmResult | null | undefined) => Promise<void>
+}

@@ -1,0 +1,392 @@
+/**
+ * The pool purchase-card flow: previews (the latest one counts), the switches, the coupon
+ * picker, the agreement and the rules notice, one confirm at a time, `PayFail`, the payment and
+ * a failed payment's closed order, and the return check after an outside payment. A card is
+ * this flow plus its `CardSpec`.
+ */
+import { computed, onScopeDispose, reactive, ref } from 'vue'
+import type { CardSpec } from '../components/PurchaseCard/cardSpec'
+import { CARD_TEXTS } from '../components/PurchaseCard/cardSpec'
+import { hideLoading, showLoading, showToast } from '../platform/feedback'
+import { launchMiniProgram } from '../platform/miniProgram'
+import { requestPayment } from '../platform/payment'
+import { getStorageSync, setStorageSync } from '../platform/storage'
+import { useUserStore } from '../store/modules/user'
+import { CARD_KEYS, type CardInfo, type DoubleBoxCard, type PoolPayInfo } from '../types/activity'
+import type { Coupon } from '../types/coupon'
+import type { OrderPreview } from '../types/order'
+import type { OrderConfirmResult } from '../types/payment'
+import { $showMsg } from '../utils/message'
+import { http } from '../utils/request'
+import { useCouponSlices } from './useCouponSlices'
+import { disableMultiClick } from './useShared'
+import { closeOrder, payOrder, usePayReturn } from './usePayReturn'
+
+/** The wait after a stored points choice is read before the second preview, ms. */
+export const STORED_CHOICE_DELAY = 100
+
+export interface PurchaseCardEvents {
+  close: () => void
+  saveInfo: (result: OrderConfirmResult) => void
+  success: (
+    order: NonNullable<OrderConfirmResult['order']>,
+    tryMode: false,
+    isDoubleBoxCard: OrderConfirmResult['is_doubleBoxCard'],
+    cardInfo: CardInfo,
+    payMoneyPrice: number,
+  ) => void
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+export function usePurchaseCard(getInfo: () => PoolPayInfo, spec: CardSpec, on: PurchaseCardEvents) {
+  const { flow } = spec
+  const user = useUserStore()
+  let alive = true
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  const payTotal = ref(-1)
+  const form = reactive<Record<string, number>>({ is_use_redpack: 1, is_use_score: 1, is_doubleBoxCard: 0, ...(flow.fixedSwitches ?? {}) })
+  const order = ref<OrderPreview>({})
+  const currentCoupon = ref<Partial<Coupon>>({})
+  const isCouponPopup = ref(false)
+  const slices = useCouponSlices(() => order.value)
+  const isInit = ref(false)
+  const isLoading = ref(false)
+  const isCheckUserStatement = ref(false)
+  const buzaiBool = ref(false)
+  const pingtaiBool = ref(false)
+  const fahuoBoll = ref(false)
+  const fahuoCurrent = ref(0)
+  const cardInfo = ref<CardInfo>({})
+  const payfailPop = ref(false)
+  const doubleBoxCard = ref<DoubleBoxCard>({})
+  const lsInfo = ref<OrderConfirmResult>({})
+
+  // Previews are not ordered by the network: only the answer of the latest one sent is taken.
+  let previewsSent = 0
+  const previewAnswered = ref(0)
+  const previewLatest = ref(0)
+  const previewPending = computed(() => previewAnswered.value !== previewLatest.value)
+  let cardsSent = 0
+
+  const userScore = computed(() => Number(user.userInfo ? user.userInfo.score : 0) || 0)
+  const userRedpack = computed(() => Number(user.userInfo ? user.userInfo.redpack : 0) || 0)
+
+  /** The buy button is live after the latest preview succeeded, while no confirm runs and the agreement is ticked. */
+  const canBuy = computed(() => isInit.value && !previewPending.value && !isLoading.value && isCheckUserStatement.value)
+
+  function requestBody(): Record<string, unknown> {
+    const b: Record<string, unknown> = { page_uuid: getInfo().page_uuid, total: payTotal.value }
+    const id = currentCoupon.value.id
+    if (id !== undefined && id !== null && (id as unknown) !== '') b.coupon_id = id
+    return { ...b, ...form }
+  }
+
+  function later(fn: () => void, ms: number) {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      if (alive) fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  function readUserCards() {
+    if (flow.userCards === 'none') return
+    const seq = ++cardsSent
+    http({ url: '/user/cards', method: 'GET', silent: true })
+      .then((res) => {
+        if (!alive || seq !== cardsSent || flow.userCards !== 'use') return
+        if (res.code === 0 && isRecord(res.data?.double_box_card)) doubleBoxCard.value = res.data.double_box_card
+      })
+      .catch(() => {
+        // the previous double-card state stays
+      })
+  }
+
+  function previewFailed() {
+    isInit.value = false
+    on.close()
+  }
+
+  async function initOrder() {
+    const seq = ++previewsSent
+    previewLatest.value = seq
+    showLoading({ title: '' })
+    readUserCards()
+    let res
+    try {
+      res = await http({ url: flow.previewPath, method: 'POST', data: requestBody() })
+    } catch {
+      // the request layer has hidden the overlay and shown why
+      if (alive && seq === previewLatest.value) {
+        previewAnswered.value = seq
+        previewFailed()
+      }
+      return
+    }
+    if (!alive || seq !== previewLatest.value) return
+    previewAnswered.value = seq
+    hideLoading()
+    if (res.code === 0 && isRecord(res.data?.order)) {
+      isInit.value = true
+      order.value = res.data.order as OrderPreview
+      return
+    }
+    $showMsg(res.data?.message || CARD_TEXTS.requestFailed)
+    previewFailed()
+  }
+
+  // ---- switches and coupon ----
+
+  const flip = (key: string) => (form[key] = form[key] === 1 ? 0 : 1)
+
+  function swChange() {
+    flip('is_use_redpack')
+    void initOrder()
+  }
+  function scoreChange() {
+    flip('is_use_score')
+    setStorageSync(flow.scoreKey, form.is_use_score === 1)
+    void initOrder()
+  }
+  function doubleChange() {
+    flip('is_doubleBoxCard')
+    void initOrder()
+  }
+
+  function showPopup() {
+    slices.reset()
+    isCouponPopup.value = true
+  }
+  function closePopup() {
+    slices.reset()
+    isCouponPopup.value = false
+  }
+  function couponChange(coupon: Partial<Coupon>) {
+    if (coupon.id === currentCoupon.value.id) return
+    currentCoupon.value = coupon
+    void initOrder()
+  }
+
+  // ---- agreement, notice and confirm ----
+
+  function checkRadio() {
+    isCheckUserStatement.value = !isCheckUserStatement.value
+  }
+
+  function submit() {
+    setStorageSync(CARD_KEYS.agreement, true)
+    if (!buzaiBool.value) {
+      pingtaiBool.value = true
+      return
+    }
+    pingtaiBool.value = false
+    if (isLoading.value) return
+    return createOrder()
+  }
+
+  /** A tap on the buy button: live, it submits (repeated taps ignored); dead, it asks for the agreement when unticked. */
+  function onBuyTap() {
+    if (canBuy.value) {
+      disableMultiClick(submit)
+      return
+    }
+    if (!isCheckUserStatement.value) showToast(CARD_TEXTS.mustAgree)
+  }
+
+  function handleJixuClick() {
+    pingtaiBool.value = false
+    if (isLoading.value || !isInit.value || previewPending.value) return
+    void createOrder()
+  }
+  function handleTuiClick() {
+    pingtaiBool.value = false
+  }
+  function handleDesClick() {
+    buzaiBool.value = !buzaiBool.value
+    setStorageSync(CARD_KEYS.noRulesNotice, true)
+  }
+
+  function handleFaHuoClick() {
+    fahuoBoll.value = true
+  }
+  function handleHuoClick(index: number) {
+    fahuoCurrent.value = index
+  }
+  function handleHuoClose() {
+    fahuoBoll.value = false
+  }
+  function hidePayfail() {
+    payfailPop.value = false
+  }
+
+  function emitSuccess(result: OrderConfirmResult) {
+    on.success({ ...(result.order ?? {}) }, false, result.is_doubleBoxCard, cardInfo.value, Number(order.value.pay_money_price) || 0)
+  }
+
+  /** The payment failed: "支付失败", the order closed; the button lives again unless the card stays locked. */
+  function payFailed(result: OrderConfirmResult) {
+    if (!alive) return
+    if (flow.afterFailedPayment === 'unlock') {
+      isInit.value = true
+      isLoading.value = false
+    }
+    showToast(CARD_TEXTS.payFailed)
+    closeOrder(result.order?.uuid)
+  }
+
+  /** The payment ended before it started (method sheet dismissed, method request failed): unlock, the order stays. */
+  function payCancelled() {
+    if (alive) isLoading.value = false
+  }
+
+  async function paySelf(result: OrderConfirmResult) {
+    const cfg = result.pay_config
+    if (!isRecord(cfg) || !Object.keys(cfg).length) return // nothing to pay with: the card stays locked
+    if (typeof cfg.prePayTn === 'string' && cfg.prePayTn) {
+      const launched = await launchMiniProgram({ appId: String(cfg.appId ?? ''), path: cfg.prePayTn })
+      // The mini-program takes the payment and reports nothing back: the card stays locked.
+      if (!launched.ok) payFailed(result)
+      return
+    }
+    const paid = await requestPayment('wxpay', cfg)
+    if (!alive) return
+    if (paid.ok) emitSuccess(result)
+    else payFailed(result)
+  }
+
+  async function createOrder() {
+    if (isLoading.value) return
+    isLoading.value = true
+    showLoading({ title: CARD_TEXTS.submitting })
+    let res
+    try {
+      res = await http({ url: flow.confirmPath, method: 'POST', data: requestBody() })
+    } catch {
+      if (!alive) return
+      payfailPop.value = true
+      isLoading.value = false
+      return
+    }
+    hideLoading()
+    if (!alive) return
+    if (res.code !== 0 || !isRecord(res.data)) {
+      // refused: the card stays locked until it is closed
+      payfailPop.value = true
+      return
+    }
+    const result = res.data as OrderConfirmResult
+    lsInfo.value = result
+    if (!result.is_need_pay) {
+      emitSuccess(result)
+      return
+    }
+    if (flow.payment === 'self') {
+      await paySelf(result)
+      return
+    }
+    on.saveInfo(result)
+    await payOrder(result, {
+      success: () => alive && emitSuccess(result),
+      fail: () => payFailed(result),
+      cancel: payCancelled,
+    })
+  }
+
+  // ---- the return from an outside payment ----
+
+  const payReturn = usePayReturn({
+    paidStatus: 'comment_pending',
+    onPaid: (kept) => {
+      if (alive) emitSuccess(kept)
+    },
+    onPaidPending: () => {
+      if (alive) on.close()
+    },
+  })
+
+  /** The page's show with its kept confirm result (cards that pay through the helper). */
+  function onAppShow(kept: OrderConfirmResult | null | undefined) {
+    if (flow.payment !== 'helper') return Promise.resolve()
+    return payReturn.check(kept)
+  }
+
+  // ---- creation ----
+
+  function create() {
+    payTotal.value = Math.floor(Number(getInfo().pay_total))
+    void initOrder()
+    http({ url: '/setting/postcard', method: 'GET', silent: true })
+      .then((res) => {
+        if (alive && res.code === 0 && isRecord(res.data?.setting)) cardInfo.value = res.data.setting
+      })
+      .catch(() => {
+        // the card shows no postcard picture
+      })
+    const stored = getStorageSync(flow.scoreKey)
+    if (stored === true || stored === false) {
+      form.is_use_score = stored ? 1 : 0
+      later(() => void initOrder(), STORED_CHOICE_DELAY)
+    }
+    if (getStorageSync(CARD_KEYS.agreement) === true) isCheckUserStatement.value = true
+    if (getStorageSync(CARD_KEYS.noRulesNotice) === true) buzaiBool.value = true
+  }
+
+  onScopeDispose(() => {
+    alive = false
+    timers.forEach(clearTimeout)
+    timers.clear()
+    payReturn.stop()
+  })
+
+  create()
+
+  return {
+    spec,
+    payTotal,
+    form,
+    order,
+    currentCoupon,
+    isCouponPopup,
+    usableCouponsList: slices.usableCoupons,
+    unusableCouponsList: slices.unusableCoupons,
+    count: slices.count,
+    isInit,
+    isLoading,
+    isCheckUserStatement,
+    buzaiBool,
+    pingtaiBool,
+    fahuoBoll,
+    fahuoCurrent,
+    cardInfo,
+    payfailPop,
+    doubleBoxCard,
+    lsInfo,
+    previewPending,
+    userScore,
+    userRedpack,
+    canBuy,
+    initOrder,
+    swChange,
+    scoreChange,
+    doubleChange,
+    showPopup,
+    closePopup,
+    loadCoupons: slices.load,
+    couponChange,
+    checkRadio,
+    onBuyTap,
+    submit,
+    handleJixuClick,
+    handleTuiClick,
+    handleDesClick,
+    handleFaHuoClick,
+    handleHuoClick,
+    handleHuoClose,
+    hidePayfail,
+    onAppShow,
+  }
+}
+
+export type PurchaseCardFlow = ReturnType<typeof usePurchaseCard>
