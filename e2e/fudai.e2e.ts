@@ -1,7 +1,7 @@
 /** The road of one draw on the lucky-bag page: buy 3, pay, the result reveals 3 prizes, exchange one, the others stay in the cabinet. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { lastToast, openAs, shot, useApp } from './helpers'
+import { lastToast, openAs, shot, topPage, useApp } from './helpers'
 
 const app = useApp()
 
@@ -101,6 +101,38 @@ describe('the lucky-bag page', () => {
 
     await popup.getByText('继续抽赏').click()
     await popup.waitFor({ state: 'detached' })
+    expect(page.errors).toEqual([])
+  })
+
+  it('the whole road from the home page: hub, lucky bag, 3 draws paid in the app, 3 prizes revealed and in the cabinet', async () => {
+    await payMode({ pay_type: 'wechat' })
+    const { token, user } = await app().session(102)
+    const page = await app().newPage()
+    await page.addInitScript(([t, u]) => {
+      localStorage.setItem('token', JSON.stringify(t))
+      localStorage.setItem('userInfo', JSON.stringify(u))
+      // the home greetings were seen before
+      localStorage.setItem('popup_3', '1')
+      localStorage.setItem('coupon_popup1', '1')
+    }, [token, user] as const)
+    page.setDefaultTimeout(10000)
+    await page.goto(app().url)
+    const home = topPage(page)
+    await home.locator('.ht-tab[data-value="1"]').click()
+    const card = home.locator('.ht-hub .activity-card[data-type="fudai"]').first()
+    await card.waitFor()
+    await card.click()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/fudai/detail')
+    await page.locator('.fd-tier').first().waitFor()
+    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await buyThroughCard(page, 3)
+    await page.locator('.pay-sheet').getByText('确认支付').click()
+    const popup = page.locator('.open-box')
+    await popup.locator('.ob-card.turned').nth(2).waitFor()
+    await expect(popup.locator('.ob-card:not(.postcard)').count()).resolves.toBe(3)
+    const orderId = (await app().requests('/asset/package')).at(-1)!.query.order_id
+    const items = await fetch(`${app().url}/api/asset/package?order_id=${orderId}`, { headers: { Authorization: `Bearer ${token}` } }).then((x) => x.json())
+    expect(items.data.list).toHaveLength(3)
     expect(page.errors).toEqual([])
   })
 
