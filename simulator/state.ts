@@ -310,7 +310,7 @@ export function seedState(opts: SimOptions): SimState {
     payMode: { pay_type: 'select_pending', alipay_mode: 'web', maoxian: 'wechat' },
     drawRecords: seedDrawRecords(activities, users),
     freeTickets: { 101: 1, 102: 0, 103: 0 },
-    danmuSetting: { is_enabled: 1, speed: 8, top: 240 },
+    danmuSetting: { is_enabled: 1, speed: 60, top: 360 },
   }
 }
 

@@ -52,7 +52,7 @@ export const draws: SimModule = (api, sim) => {
       .drawRecords.filter((r) => r.activity_id === id && (r.level === 5 || r.level === 4))
       .slice(-12)
       .reverse()
-      .map((r) => ({ id: r.id, headimg: r.user.headimg, content: `恭喜 ${r.user.name} 抽中 ${r.shang_title} ${r.sku.title}` }))
+      .map((r) => ({ id: r.id, headimg: r.user.headimg, text: `恭喜 ${r.user.name} 抽中 ${r.shang_title} ${r.sku.title}` }))
     return ok(c, { setting: s().danmuSetting, list: rows })
   })
 
