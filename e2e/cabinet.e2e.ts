@@ -115,7 +115,7 @@ describe('the box cabinet', () => {
     // sell-back
     await page.locator(`.package-sku[data-id="${prizes[0].id}"]`).click()
     await footer(page, '兑换赏币').click()
-    const sell = page.locator('.return-sale-popup .bottom-card')
+    const sell = page.locator('.return-sale-popup')
     await expect.poll(() => sell.locator('.rsp-total').textContent()).toMatch(/^共兑换1件，合计赏币\d+个\(实时获得\)$/)
     await shot(page, 'cabinet-sell-back')
     await sell.locator('.rsp-btn').click()
@@ -127,7 +127,7 @@ describe('the box cabinet', () => {
     // batch transfer at the transfer price
     await page.locator(`.package-sku[data-id="${prizes[1].id}"]`).click()
     await footer(page, '批量转让').click()
-    const transfer = page.locator('.transfer-info .bottom-card')
+    const transfer = page.locator('.transfer-info')
     await expect.poll(() => transfer.locator('.ti-total').textContent()).toMatch(/^共转让1件，合计[\d.]+元$/)
     await transfer.locator('.ti-btn').click()
     await expect.poll(() => lastToast(page).textContent()).toContain('已转让~')

@@ -76,7 +76,7 @@ describe('the lucky-bag page', () => {
     await shot(page, 'fudai-result')
 
     await popup.locator('.ob-btn.exchange').click()
-    const sale = page.locator('.return-sale-popup .bottom-card')
+    const sale = page.locator('.return-sale-popup')
     await sale.waitFor()
     await expect(sale.locator('.is-row').count()).resolves.toBe(3)
     await shot(page, 'fudai-returnsale')
