@@ -5,8 +5,8 @@
  * this flow plus its `CardSpec`.
  */
 import { computed, onScopeDispose, reactive, ref } from 'vue'
-import type { CardSpec } from '../components/PurchaseCard/cardSpec'
-import { CARD_TEXTS } from '../components/PurchaseCard/cardSpec'
+import type { CardSpec } from '../components/PurchaseCard/cardRecords'
+import { CARD_TEXTS } from '../components/PurchaseCard/cardRecords'
 import { hideLoading, showLoading, showToast } from '../platform/feedback'
 import { launchMiniProgram } from '../platform/miniProgram'
 import { requestPayment } from '../platform/payment'

@@ -3,7 +3,7 @@ import { defineComponent, h, ref, type PropType } from 'vue'
 import type { CardInfo, PoolPayInfo } from '../../types/activity'
 import type { OrderConfirmResult } from '../../types/payment'
 import type { PurchaseCardEvents } from '../../composables/usePurchaseCard'
-import type { CardSpec } from './cardSpec'
+import type { CardSpec } from './cardRecords'
 import PurchaseCard from './PurchaseCard.vue'
 
 export function definePayCard(spec: CardSpec) {

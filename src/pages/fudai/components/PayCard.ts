@@ -1,6 +1,6 @@
 /** The lucky-bag purchase card: the shared card with the lucky-bag endpoints, its points key, the double card, and an unlock after a failed payment. */
 import { definePayCard } from '../../../components/PurchaseCard/definePayCard'
-import { DELIVERY_SF, type CardSpec } from '../../../components/PurchaseCard/cardSpec'
+import { DELIVERY_SF, type CardSpec } from '../../../components/PurchaseCard/cardRecords'
 import { CARD_KEYS } from '../../../types/activity'
 
 export const FUDAI_CARD: CardSpec = {

@@ -3,7 +3,7 @@
  * (WeChat Pay, or the mini-program `pay_config` names), keeps no result and has no return check.
  */
 import { definePayCard } from '../../../components/PurchaseCard/definePayCard'
-import type { CardSpec } from '../../../components/PurchaseCard/cardSpec'
+import type { CardSpec } from '../../../components/PurchaseCard/cardRecords'
 import { RENYIMEN_CARD } from '../../renyimen/components/PayCard'
 
 export const MAOXIANDAO_CARD: CardSpec = {

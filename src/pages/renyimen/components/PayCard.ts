@@ -1,6 +1,6 @@
 /** The combo-pool purchase card: combo-pool endpoints, the shared combo points key, no double card; a failed payment leaves it locked. */
 import { definePayCard } from '../../../components/PurchaseCard/definePayCard'
-import { DELIVERY_JD, type CardSpec } from '../../../components/PurchaseCard/cardSpec'
+import { DELIVERY_JD, type CardSpec } from '../../../components/PurchaseCard/cardRecords'
 import { CARD_KEYS } from '../../../types/activity'
 
 export const RENYIMEN_CARD: CardSpec = {

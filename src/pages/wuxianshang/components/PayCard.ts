@@ -1,6 +1,6 @@
 /** The endless-pool purchase card: the lucky-bag card with its own points key, a scrolling body, plain usable points and the other delivery term. */
 import { definePayCard } from '../../../components/PurchaseCard/definePayCard'
-import { DELIVERY_JD, type CardSpec } from '../../../components/PurchaseCard/cardSpec'
+import { DELIVERY_JD, type CardSpec } from '../../../components/PurchaseCard/cardRecords'
 import { CARD_KEYS } from '../../../types/activity'
 import { FUDAI_CARD } from '../../fudai/components/PayCard'
 

@@ -3,7 +3,7 @@ import { FUDAI_CARD } from '../../pages/fudai/components/PayCard'
 import { MAOXIANDAO_CARD } from '../../pages/maoxiandao/components/PayCard'
 import { RENYIMEN_CARD } from '../../pages/renyimen/components/PayCard'
 import { WUXIANSHANG_CARD } from '../../pages/wuxianshang/components/PayCard'
-import { cardRows, couponValue, DELIVERY_JD, DELIVERY_SF, oddsLine, pointsLabelParts, pointsShort, type RowFacts } from './cardSpec'
+import { cardRows, couponValue, DELIVERY_JD, DELIVERY_SF, oddsLine, pointsLabelParts, pointsShort, type RowFacts } from './cardRecords'
 
 describe('the differences of the four cards', () => {
   it.each([
