@@ -143,3 +143,33 @@ describe('the return check after an outside payment', () => {
     expect(packages()).toHaveLength(1)
   })
 })
+
+describe('paid statuses named by the caller', () => {
+  function checkWith(opts: { paidStatus: string | string[]; movesOn?: string[] }) {
+    const log: string[] = []
+    const scope = effectScope()
+    const r = scope.run(() =>
+      usePayReturn({ ...opts, onPaid: (_k, s) => log.push(`paid:${s}`), onUnpaid: (_k, s) => log.push(`unpaid:${s}`) }),
+    )!
+    return { log, check: r.check }
+  }
+
+  it.each([
+    ['a status that moves on at once: no prizes asked', 'pending', { paidStatus: 'comment_pending', movesOn: ['pending', 'deliver_pending'] }, ['paid:pending'], 0],
+    ['one of several prize statuses', 'comment_pending', { paidStatus: ['deliver_pending', 'comment_pending'] }, ['paid:comment_pending'], 1],
+    ['still unpaid: the caller hears it', 'pay_pending', { paidStatus: 'comment_pending', movesOn: ['pending'] }, ['unpaid:pay_pending'], 0],
+  ])('%s', async (_n, status, opts, log, asked) => {
+    setStorageSync('expend', 1)
+    const o = createOrder(simulator.sim.state, { user_id: 101, money_price: 990 })
+    o.union_status = status
+    o.draw = { activity_id: simulator.sim.state.activities[0].id, total: 1, coupon_id: 0, redpack: 0, score: 0, is_doubleBoxCard: 0, settled: true }
+    const c = checkWith(opts)
+    const k: OrderConfirmResult = { order: { id: o.id, uuid: o.uuid }, is_need_pay: 1, is_doubleBoxCard: 0 }
+    await c.check(k)
+    expect(c.log).toEqual(log)
+    expect(packages()).toHaveLength(asked)
+    setStorageSync('expend', 1)
+    await c.check(k)
+    expect(c.log).toHaveLength(log[0].startsWith('paid') ? 1 : 2)
+  })
+})

@@ -30,10 +30,17 @@ export const RETURN_TEXTS = {
 }
 
 export interface PayReturnOptions {
-  /** The status of a paid order: "comment_pending" for draws, "deliver_pending" for deliveries. */
-  paidStatus: string
-  /** The order is paid and its prizes are in: the kept result, whose order `uuid` is then spent. */
-  onPaid: (kept: OrderConfirmResult) => void
+  /**
+   * The statuses of a paid order whose prizes are then read from `/asset/package`: "comment_pending"
+   * for draws, "deliver_pending" for deliveries.
+   */
+  paidStatus: string | string[]
+  /** Paid statuses that have no prizes to wait for: `onPaid` runs at once (settlements, top-ups). */
+  movesOn?: string[]
+  /** The order is paid (and its prizes are in): the kept result, whose order `uuid` is then spent. */
+  onPaid: (kept: OrderConfirmResult, status: string) => void
+  /** The order read back is in none of the paid statuses: the outside payment was not made. */
+  onUnpaid?: (kept: OrderConfirmResult, status: string) => void
   /** The order is paid but the prizes were refused on every try: the user has been told; the card closes. */
   onPaidPending?: () => void
   /**
@@ -57,6 +64,8 @@ export function usePayReturn(opts: PayReturnOptions): PayReturn {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let running = false
   let stopped = false
+  const waitsForPrizes = ([] as string[]).concat(opts.paidStatus)
+  const movesOn = opts.movesOn ?? []
 
   const stop = () => {
     stopped = true
@@ -75,7 +84,7 @@ export function usePayReturn(opts: PayReturnOptions): PayReturn {
     })
 
   /** Asks for the prizes up to three times; a failed request and a refusal are both tried again. */
-  async function askPackage(kept: OrderConfirmResult & { order: { id?: number; uuid?: string } }) {
+  async function askPackage(kept: OrderConfirmResult & { order: { id?: number; uuid?: string } }, status: string) {
     let refused = false
     for (let attempt = 0; attempt <= RETURN_RETRIES.length; attempt++) {
       if (attempt > 0) await wait(RETURN_RETRIES[attempt - 1])
@@ -88,7 +97,7 @@ export function usePayReturn(opts: PayReturnOptions): PayReturn {
       }
       if (stopped) return
       if (res && res.code === 0) {
-        opts.onPaid(kept)
+        opts.onPaid(kept, status)
         kept.order.uuid = 0 as unknown as string
         return
       }
@@ -115,7 +124,11 @@ export function usePayReturn(opts: PayReturnOptions): PayReturn {
         return
       }
       removeStorageSync(EXPEND_KEY)
-      if (status === opts.paidStatus) await askPackage(kept)
+      if (waitsForPrizes.includes(status)) await askPackage(kept, status)
+      else if (movesOn.includes(status)) {
+        opts.onPaid(kept, status)
+        kept.order.uuid = 0 as unknown as string
+      } else opts.onUnpaid?.(kept, status)
     } finally {
       running = false
     }

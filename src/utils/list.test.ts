@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { cleanList, sameId } from './list'
+
+describe('server lists as they enter the app', () => {
+  it.each([
+    ['null', null, []],
+    ['a record instead of a list', { id: 1 }, []],
+    ['null and odd entries', [null, { id: 1 }, 3, 'x', [], undefined, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+  ])('%s', (_n, input, out) => {
+    expect(cleanList(input)).toEqual(out)
+  })
+
+  it('a keep rule drops what it refuses', () => {
+    expect(cleanList<{ id?: number }>([{ id: 1 }, {}, null], (x) => x.id !== undefined)).toEqual([{ id: 1 }])
+  })
+
+  it.each([
+    ['5', 5, true],
+    [5, ' 5', true],
+    [5, 6, false],
+    [null, null, false],
+    [undefined, '', false],
+    [0, '0', true],
+  ])('sameId(%j, %j) is %s', (a, b, out) => {
+    expect(sameId(a, b)).toBe(out)
+  })
+})

@@ -1,0 +1,13 @@
+/** Where a server list enters the app: entries that are not records are skipped; ids and levels match by value. */
+
+/** The records of `list` (anything but a list gives []); `null`, numbers, texts and arrays are left out. */
+export function cleanList<T = Record<string, any>>(list: unknown, keep?: (item: T) => boolean): T[] {
+  if (!Array.isArray(list)) return []
+  return list.filter((x): x is T => !!x && typeof x === 'object' && !Array.isArray(x) && (!keep || keep(x as T)))
+}
+
+/** Two ids or levels are one when their values are: "5" is 5; absent never matches. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined || a === '' || b === '') return false
+  return String(a).trim() === String(b).trim()
+}
