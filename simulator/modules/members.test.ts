@@ -45,7 +45,7 @@ describe('member levels', () => {
     await post('/task/level_receive', { level_id: '5' }, token)
     expect(st().prizeBags.length).toBe(bags + 1)
     const again = await post('/task/level_receive', { level_id: 5 }, token)
-    expect([again.status, again.body.status_code]).toEqual([200, 409])
+    expect([again.status, (again.body as { status_code?: number }).status_code]).toEqual([200, 409])
     expect((await post('/task/level_receive', { level_id: 9 }, token)).body.data.message).toBe('未达到领取条件')
   })
 
