@@ -43,7 +43,7 @@ describe('user centre', () => {
     expect(t('.ct-tile--balance .ct-tile-value')).toBe('¥0')
     expect(t('.ct-tile--score .ct-tile-value')).toBe('0')
     expect(t('.ct-vip')).toBe('开通VIP会员')
-    expect(w.find('.ct-avatar-img').attributes('src')).toContain('unlogin')
+    expect(w.find('.ct-avatar .la-img').attributes('src')).toContain('unlogin')
     expect(w.findAll('.ct-num')).toHaveLength(0)
     expect(sent('/task/level_list').map((r) => r.query.no_list ?? '')).toEqual(['1', ''])
     expect(sent('/order-stat')).toHaveLength(0)
