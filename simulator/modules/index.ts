@@ -12,5 +12,6 @@ import { draws } from './draws'
 import { login } from './login'
 import { orders } from './orders'
 import { profile } from './profile'
+import { rooms } from './rooms'
 
-export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, coupons, addresses, cart, cabinet, login, profile, content]
+export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, rooms, coupons, addresses, cart, cabinet, login, profile, content]

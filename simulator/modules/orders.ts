@@ -4,6 +4,7 @@ import type { SimModule } from '../context'
 import { requireUser } from '../context'
 import { body, httpError, nextId, ok, refuse, stamp, uuidOf } from '../http'
 import { settleDraw } from '../drawEngine'
+import { settleRoomOrder } from '../roomEngine'
 import type { SimOrder, SimPayment, SimState } from '../state'
 
 export interface NewOrder {
@@ -167,6 +168,7 @@ export function markPaid(state: SimState, payment: SimPayment): SimOrder | undef
     order.paid_at = stamp()
     order.pay_type = payment.provider === 'wxpay' ? 'wechat' : 'alipay'
     settleDraw(state, order)
+    settleRoomOrder(state, order)
   }
   return order
 }
