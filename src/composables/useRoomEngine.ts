@@ -227,7 +227,11 @@ export function useRoomEngine(game: RoomGame) {
     payMoneyPice.value = Number(payMoney) || 0
     payMoneyBool.value = !tried && winsPostcard(postcard, payMoney)
     cardInfo.value = postcard
-    if (isLockMode.value) lockSeconds.value = buyLockSeconds
+    if (isLockMode.value) {
+      // the buyer's own hold until the lock answer tells: the line, never the overlay meant for others
+      lockSeconds.value = buyLockSeconds
+      lockOwner.value = 1
+    }
     void initData()
     isPayPopup.value = false
     showToast(ROOM_TEXTS.paid)

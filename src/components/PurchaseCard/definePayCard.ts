@@ -74,7 +74,8 @@ export function defineRoomPayCard(spec: CardSpec) {
           tryMode: props.istry,
           onClose: () => emit('close'),
           onSaveInfo: (r: OrderConfirmResult) => emit('saveInfo', r),
-          onRoomSuccess: (o: NonNullable<OrderConfirmResult['order']>, c: CardInfo | true, m?: number) => emit('success', o, c, m),
+          onRoomSuccess: (o: NonNullable<OrderConfirmResult['order']>, c: CardInfo | true, m?: number) =>
+            m === undefined ? emit('success', o, c) : emit('success', o, c, m),
         })
     },
   })
