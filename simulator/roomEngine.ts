@@ -5,6 +5,7 @@
  */
 import { addToCabinet } from './cabinetSeed'
 import type { SimActivity, SimSku } from './catalog'
+import { spendPurchase } from './drawEngine'
 import { stamp } from './http'
 import type { SimOrder, SimState } from './state'
 
@@ -195,16 +196,7 @@ export function settleRoomOrder(state: SimState, order: SimOrder, rnd: () => num
   const user = state.users.find((u) => u.id === order.user_id)
   if (!activity || !room || !user) return
   d.settled = true
-  user.redpack = Math.max(0, user.redpack - d.redpack)
-  user.score = Math.max(0, user.score - d.score)
-  if (d.coupon_id) {
-    const held = state.heldCoupons.find((h) => h.id === d.coupon_id)
-    if (held) {
-      held.status = 'used'
-      held.used_at = stamp()
-    }
-    user.coupon_count = state.heldCoupons.filter((h) => h.user_id === user.id && h.status === 'valid').length
-  }
+  spendPurchase(state, user, d)
   const bought = rs.bought.get(user.id) ?? new Set<number>()
   bought.add(activity.id)
   rs.bought.set(user.id, bought)
