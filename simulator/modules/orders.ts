@@ -5,6 +5,7 @@ import { requireUser } from '../context'
 import { body, httpError, nextId, ok, refuse, stamp, uuidOf } from '../http'
 import { settleDraw } from '../drawEngine'
 import { settleAccountOrder } from '../accountOrders'
+import { settleRoomOrder } from '../roomEngine'
 import type { SimOrder, SimPayment, SimState } from '../state'
 
 export interface NewOrder {
@@ -171,6 +172,7 @@ export function markPaid(state: SimState, payment: SimPayment): SimOrder | undef
     settleDraw(state, order)
     // VIP and top-up orders: what they bought
     settleAccountOrder(state, order)
+    settleRoomOrder(state, order)
   }
   return order
 }
