@@ -5,6 +5,7 @@ import { seedActivities, seedActivityOrder, type SimActivity } from './catalog'
 import { seedCabinet, type SimCabinetState } from './cabinetSeed'
 import { homePage, seedContent, type SimContent } from './content'
 import type { SimDrawRecord, SimDrawSession, SimPayMode } from './drawEngine'
+import { seedLottery, type SimLotteryState } from './lottery'
 
 export interface SimUser {
   id: number
@@ -158,6 +159,8 @@ export interface SimState extends SimCabinetState {
   freeTickets: Record<number, number>
   /** `data.setting` of `GET /danmus/fudai_detail`. */
   danmuSetting: Record<string, unknown>
+  /** Lottery campaigns, their boosts and the codes paid draws granted. */
+  lottery: SimLotteryState
 }
 
 export const DEMO_TOKEN = 'demo-token-xiaolu'
@@ -311,6 +314,7 @@ export function seedState(opts: SimOptions): SimState {
     drawRecords: seedDrawRecords(activities, users),
     freeTickets: { 101: 1, 102: 0, 103: 0 },
     danmuSetting: { is_enabled: 1, speed: 60, top: 360 },
+    lottery: seedLottery(opts, activities),
   }
 }
 

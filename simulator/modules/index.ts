@@ -10,7 +10,8 @@ import { core } from './core'
 import { coupons } from './coupons'
 import { draws } from './draws'
 import { login } from './login'
+import { lottery } from './lottery'
 import { orders } from './orders'
 import { profile } from './profile'
 
-export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, coupons, addresses, cart, cabinet, login, profile, content]
+export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, coupons, addresses, cart, cabinet, login, profile, content, lottery]
