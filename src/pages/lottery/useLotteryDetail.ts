@@ -89,11 +89,18 @@ export function useLotteryDetail() {
     }
   }
 
+  const myUuid = () => (user.userInfo && typeof user.userInfo === 'object' ? String(user.userInfo.uuid ?? '') : '')
+
+  /** The logged-in user's record, which the boost share and the invitation need (its uuid). */
+  async function ensureUser() {
+    if (user.token && !myUuid()) await user.getUserInfo()
+  }
+
   /** A boost link (`inviter` of another user) shows the invitation once. */
   async function loadInvite() {
+    await ensureUser()
     const who = inviter.value
-    const me = user.userInfo && typeof user.userInfo === 'object' ? user.userInfo.uuid : ''
-    if (!who || !uuid.value || sameId(who, me)) return
+    if (!who || !uuid.value || sameId(who, myUuid())) return
     try {
       const res = await lotteryApi.invite(uuid.value, who)
       if (res.code !== 0 || !res.data?.info || typeof res.data.info !== 'object') return
@@ -158,7 +165,8 @@ export function useLotteryDetail() {
   onLoad((q) => {
     uuid.value = String(q.uuid ?? '')
     inviter.value = String(q.inviter ?? '')
-    void loadInvite()
+    if (inviter.value) void loadInvite()
+    else void ensureUser()
   })
   onShow(() => void initData())
 
