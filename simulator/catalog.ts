@@ -143,6 +143,8 @@ const SPECS: Spec[] = [
   { type: 'rotate_lottery', title: '周年庆转盘', price: 0, tags: ['转盘'] },
   { type: 'box', title: '森林音乐会盲盒', price: 6900, tags: ['整盒'] },
   { type: 'zhuli', title: '助力免费领', price: 0, tags: ['助力'] },
+  { type: 'lottery', title: '好运签抽奖', price: 0, tags: ['抽奖码'], extra: { end_at: stamp(-60 * 24 * 10) } },
+  { type: 'lottery', title: '春季预约抽奖', price: 0, tags: ['预约'], extra: { emit_time: stamp(-60 * 24 * 9), end_at: stamp(-60 * 24 * 9) } },
 ]
 
 export function seedActivities(opts: SimOptions): SimActivity[] {

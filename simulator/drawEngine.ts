@@ -2,6 +2,7 @@
 import { addToCabinet, type SimCabinetItem } from './cabinetSeed'
 import type { SimActivity, SimSku } from './catalog'
 import { nextId, stamp, uuidOf } from './http'
+import { grantDrawTickets } from './lottery'
 import type { SimHeldCoupon, SimCouponDef, SimOrder, SimState, SimUser } from './state'
 
 /** One row of an activity's draw records. */
@@ -219,6 +220,7 @@ export function settleDraw(state: SimState, order: SimOrder, rnd: () => number =
   })
   const first = state.drawRecords.filter((r) => r.activity_id === activity.id).length
   items.forEach((p, i) => state.drawRecords.push(recordOf(activity, user, p.sku_id ?? 0, first + i + 1, stamp())))
+  grantDrawTickets(state, order)
   return items
 }
 

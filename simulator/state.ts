@@ -6,6 +6,7 @@ import { seedCabinet, type SimCabinetState } from './cabinetSeed'
 import { homePage, seedContent, type SimContent } from './content'
 import type { SimDrawRecord, SimDrawSession, SimPayMode } from './drawEngine'
 import { seedMembers, type SimMemberState } from './memberSeed'
+import { seedLottery, type SimLotteryState } from './lottery'
 
 export interface SimUser {
   id: number
@@ -169,6 +170,8 @@ export interface SimState extends SimCabinetState, SimMemberState {
   freeTickets: Record<number, number>
   /** `data.setting` of `GET /danmus/fudai_detail`. */
   danmuSetting: Record<string, unknown>
+  /** Lottery campaigns, their boosts and the codes paid draws granted. */
+  lottery: SimLotteryState
 }
 
 export const DEMO_TOKEN = 'demo-token-xiaolu'
@@ -353,6 +356,7 @@ export function seedState(opts: SimOptions): SimState {
     freeTickets: { 101: 1, 102: 0, 103: 0 },
     danmuSetting: { is_enabled: 1, speed: 60, top: 360 },
     ...seedMembers(opts, users),
+    lottery: seedLottery(opts, activities),
   }
 }
 

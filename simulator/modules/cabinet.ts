@@ -324,7 +324,7 @@ export const cabinet: SimModule = (api, sim) => {
       list: list.map(packageSkuRecord),
       package: { id: order.id, order_id: order.id, free_order_total: 0 },
       reward_jika_times: [],
-      reward_lottery_ticket: [],
+      reward_lottery_ticket: s().lottery.rewards[order.id] ?? [],
     })
   })
 

@@ -12,8 +12,9 @@ import { coupons } from './coupons'
 import { draws } from './draws'
 import { login } from './login'
 import { members } from './members'
+import { lottery } from './lottery'
 import { orders } from './orders'
 import { profile } from './profile'
 import { rooms } from './rooms'
 
-export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, rooms, coupons, addresses, cart, cabinet, members, account, login, profile, content]
+export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, rooms, coupons, addresses, cart, cabinet, members, account, login, profile, content, lottery]

@@ -83,7 +83,7 @@ describe('ActivityList: the combined loader', () => {
 
     const all = await hub({ ids: [], module: { type: 'activities', activity_type: 'lottery', list_content: 'all' }, getNextPageCounter: 0 })
     expect(sent('/lotteries').at(-1)!.query).toMatchObject({ page: '1', per_page: '100' })
-    expect(shown(all)).toHaveLength(2)
+    expect(shown(all)).toEqual(state().activities.filter((a) => a.activity_type === 'lottery').map((a) => a.uuid))
     await all.setProps({ getNextPageCounter: 1 })
     await flushPromises()
     expect(sent('/lotteries').at(-1)!.query.page).toBe('2')
