@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSimulator } from '../index'
 import { wrapLines } from './kit'
-import { GROUP_ADDRESS, kindOf } from './pictures'
+import { colourOf, GROUP_ADDRESS, kindOf } from './pictures'
 
 const sim = createSimulator()
 const fetchPicture = async (address: string) => {
@@ -52,6 +52,8 @@ describe('demo pictures', () => {
     const cases: Array<[string, string]> = [
       ['月光骑士 手办', 'figure'],
       ['泡泡龙 毛绒', 'plush'],
+      ['糖果兔 盲盒公仔', 'plush'],
+      ['经典盲盒', 'box'],
       ['糖果兔 毛绒挂件', 'charm'],
       ['晨曦小熊 徽章', 'badge'],
       ['彩虹亚克力立牌', 'stand'],
@@ -60,6 +62,11 @@ describe('demo pictures', () => {
       ['赏币大礼包', 'coins'],
     ]
     for (const [name, kind] of cases) expect(kindOf(name), name).toBe(kind)
+  })
+
+  it('takes the colour a variant names', () => {
+    expect(colourOf('云朵猫 钥匙扣·粉色')).toBe(colourOf('樱花精灵 挂件·粉色'))
+    expect(colourOf('云朵猫 钥匙扣·金色')).not.toBe(colourOf('云朵猫 钥匙扣·蓝色'))
   })
 
   it('wraps a long name into lines without losing a character', () => {

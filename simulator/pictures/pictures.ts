@@ -24,7 +24,7 @@ type Kind = 'figure' | 'plush' | 'badge' | 'stand' | 'sticker' | 'card' | 'set' 
 
 const KINDS: Array<[RegExp, Kind]> = [
   [/钥匙扣|挂件|挂饰/, 'charm'],
-  [/毛绒|夜灯|玩偶/, 'plush'],
+  [/毛绒|夜灯|玩偶|公仔/, 'plush'],
   [/徽章|吧唧/, 'badge'],
   [/立牌/, 'stand'],
   [/贴纸/, 'sticker'],
@@ -32,12 +32,29 @@ const KINDS: Array<[RegExp, Kind]> = [
   [/套装|整盒|场景|端盒|\d+只/, 'set'],
   [/赏币|积分/, 'coins'],
   [/盲盒/, 'box'],
-  [/手办|人偶|雕像|公仔|隐藏款|典藏|珍藏|合金|限定|周边|文创/, 'figure'],
+  [/手办|人偶|雕像|隐藏款|典藏|珍藏|合金|限定|周边|文创/, 'figure'],
 ]
 
 /** What kind of thing a name speaks of (a figure or a plush toy when it says nothing). */
 export function kindOf(name: string): Kind {
   return KINDS.find(([re]) => re.test(name))?.[1] ?? (hash(name) % 3 === 0 ? 'plush' : 'figure')
+}
+
+const COLOUR_WORDS: Array<[RegExp, string]> = [
+  [/粉/, '#ff8fb1'],
+  [/蓝/, '#5d8bf4'],
+  [/金/, '#f3b83d'],
+  [/银/, '#b8c2d6'],
+  [/红/, '#ff4f4f'],
+  [/绿/, '#3dbe8b'],
+  [/紫/, '#a66cff'],
+  [/黑/, '#3a3a44'],
+]
+
+/** The colour a name asks for ("·粉色"), else one of its own. */
+export function colourOf(name: string): string {
+  const variant = name.match(/[·・]\s*(.)色/)?.[1]
+  return (variant && COLOUR_WORDS.find(([re]) => re.test(variant))?.[1]) || BRIGHT[hash(name) % BRIGHT.length]
 }
 
 const animalOf = (name: string) => (/兔/.test(name) ? 1 : /猫|狐/.test(name) ? 2 : /熊/.test(name) ? 0 : hash(name) % 3)
@@ -53,7 +70,8 @@ const TIER_BY_LEVEL: Record<string, string> = { 5: 'UR', 4: 'SSR', 2: 'SR', 1: '
 
 /** A thing of `kind` drawn into a box centred on cx, cy of about `s` × `s`. */
 function thing(kind: Kind, seed: string, cx: number, cy: number, s: number, color: string): string {
-  const r = chooser(seed)
+  // The look follows the name without its colour, so the colours of one item share a face.
+  const r = chooser(seed.replace(/[·・]\s*.色$/, ''))
   const look = { ...lookOf(r), outfit: color }
   switch (kind) {
     case 'plush':
@@ -61,7 +79,7 @@ function thing(kind: Kind, seed: string, cx: number, cy: number, s: number, colo
     case 'charm':
       return charm(cx, cy + s * 0.08, s * 0.26, color, animalOf(seed))
     case 'badge':
-      return badge(cx, cy - s * 0.05, s * 0.34, color, 'Pelmora')
+      return badge(cx, cy - s * 0.05, s * 0.34, color, 'Pelmora', /熊|兔|猫/.test(seed) ? animalOf(seed) : undefined)
     case 'stand':
       return card(cx, cy, s * 0.6, s * 0.78, look, 'stand')
     case 'sticker':
@@ -86,7 +104,7 @@ function prize(a: PictureAsk): string {
   const seed = name || a.path
   const r = chooser(a.path)
   const look = TIER_LOOKS[tier] ?? { stops: [BRIGHT[hash(seed) % 10], shade(BRIGHT[hash(seed) % 10], -0.5)], accent: '#fff', shine: 1 }
-  const color = r.pick(BRIGHT)
+  const color = name ? colourOf(name) : r.pick(BRIGHT)
   const shineBody = look.shine >= 2 ? rays(150, 140, 220, 14, look.accent, look.shine === 3 ? 0.22 : 0.16) : ''
   return svg(
     300,
@@ -178,7 +196,7 @@ function logo(): string {
 function product(a: PictureAsk): string {
   const name = a.name ?? a.words ?? ''
   const r = chooser(a.path)
-  const color = BRIGHT[hash(name || a.path) % BRIGHT.length]
+  const color = colourOf(name || a.path)
   const view = Number(a.path.match(/-(\d)\.svg$/)?.[1] ?? 0)
   const bg = ['#fff4f7', '#f3f6ff', '#fffbe9', '#f0fff7'][view % 4]
   return svg(

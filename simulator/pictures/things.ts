@@ -69,26 +69,32 @@ export function figure(cx: number, foot: number, s: number, k: Look, pose = 0): 
   return stand + legs + body + arms + face(cx, head, s, k)
 }
 
-/** A plush toy: a round bear, bunny or cat with stitches. */
-export function plush(cx: number, cy: number, s: number, color: string, kind: number): string {
-  const dark = shade(color, -0.35)
+/** A plush toy's head: ears (bear, bunny or cat), face and cheeks. */
+function plushHead(cx: number, cy: number, s: number, color: string, kind: number): string {
   const light = shade(color, 0.55)
   const ears = [
     `<circle cx="${cx - s * 0.72}" cy="${cy - s * 0.78}" r="${s * 0.32}" fill="${color}"/><circle cx="${cx + s * 0.72}" cy="${cy - s * 0.78}" r="${s * 0.32}" fill="${color}"/><circle cx="${cx - s * 0.72}" cy="${cy - s * 0.78}" r="${s * 0.16}" fill="${light}"/><circle cx="${cx + s * 0.72}" cy="${cy - s * 0.78}" r="${s * 0.16}" fill="${light}"/>`,
     `<ellipse cx="${cx - s * 0.38}" cy="${cy - s * 1.2}" rx="${s * 0.2}" ry="${s * 0.6}" fill="${color}"/><ellipse cx="${cx + s * 0.38}" cy="${cy - s * 1.2}" rx="${s * 0.2}" ry="${s * 0.6}" fill="${color}"/><ellipse cx="${cx - s * 0.38}" cy="${cy - s * 1.2}" rx="${s * 0.09}" ry="${s * 0.42}" fill="${light}"/><ellipse cx="${cx + s * 0.38}" cy="${cy - s * 1.2}" rx="${s * 0.09}" ry="${s * 0.42}" fill="${light}"/>`,
     `<path d="M${cx - s * 0.85} ${cy - s * 0.4}L${cx - s * 0.7} ${cy - s * 1.15}L${cx - s * 0.2} ${cy - s * 0.8}z M${cx + s * 0.85} ${cy - s * 0.4}L${cx + s * 0.7} ${cy - s * 1.15}L${cx + s * 0.2} ${cy - s * 0.8}z" fill="${color}"/>`,
   ][kind % 3]
-  const body = `<ellipse cx="${cx}" cy="${cy + s * 1.05}" rx="${s * 0.8}" ry="${s * 0.65}" fill="${color}"/><ellipse cx="${cx}" cy="${cy + s * 1.12}" rx="${s * 0.45}" ry="${s * 0.38}" fill="${light}"/><circle cx="${cx - s * 0.62}" cy="${cy + s * 1.55}" r="${s * 0.26}" fill="${dark}"/><circle cx="${cx + s * 0.62}" cy="${cy + s * 1.55}" r="${s * 0.26}" fill="${dark}"/>`
   const head = `<circle cx="${cx}" cy="${cy}" r="${s}" fill="${color}"/><ellipse cx="${cx}" cy="${cy + s * 0.35}" rx="${s * 0.42}" ry="${s * 0.3}" fill="${light}"/>`
   const featureW = Math.max(2, s * 0.06)
   const features = `<circle cx="${cx - s * 0.38}" cy="${cy - s * 0.05}" r="${s * 0.11}" fill="#2a1f2e"/><circle cx="${cx + s * 0.38}" cy="${cy - s * 0.05}" r="${s * 0.11}" fill="#2a1f2e"/><ellipse cx="${cx}" cy="${cy + s * 0.24}" rx="${s * 0.12}" ry="${s * 0.08}" fill="#2a1f2e"/><path d="M${cx - s * 0.15} ${cy + s * 0.42}Q${cx} ${cy + s * 0.52} ${cx + s * 0.15} ${cy + s * 0.42}" stroke="#2a1f2e" stroke-width="${featureW}" fill="none" stroke-linecap="round"/><ellipse cx="${cx - s * 0.62}" cy="${cy + s * 0.28}" rx="${s * 0.14}" ry="${s * 0.08}" fill="#ff8fa8" opacity=".8"/><ellipse cx="${cx + s * 0.62}" cy="${cy + s * 0.28}" rx="${s * 0.14}" ry="${s * 0.08}" fill="#ff8fa8" opacity=".8"/>`
-  const stitch = `<path d="M${cx} ${cy - s * 0.98}v${s * 0.5}" stroke="${dark}" stroke-width="${featureW}" stroke-dasharray="${s * 0.08} ${s * 0.08}"/>`
-  const bow = `<path d="M${cx + s * 0.35} ${cy - s * 0.75}l${s * 0.35} -${s * 0.2}v${s * 0.4}z M${cx + s * 0.35} ${cy - s * 0.75}l-${s * 0.35} -${s * 0.2}v${s * 0.4}z" fill="#ff4f7b"/><circle cx="${cx + s * 0.35}" cy="${cy - s * 0.75}" r="${s * 0.09}" fill="#ff265f"/>`
-  return body + ears + head + features + stitch + bow
+  return ears + head + features
 }
 
-/** A round pin badge with a ribbon and a star. */
-export function badge(cx: number, cy: number, s: number, color: string, mark: string): string {
+/** A plush toy: a round bear, bunny or cat with stitches. */
+export function plush(cx: number, cy: number, s: number, color: string, kind: number): string {
+  const dark = shade(color, -0.35)
+  const light = shade(color, 0.55)
+  const body = `<ellipse cx="${cx}" cy="${cy + s * 1.05}" rx="${s * 0.8}" ry="${s * 0.65}" fill="${color}"/><ellipse cx="${cx}" cy="${cy + s * 1.12}" rx="${s * 0.45}" ry="${s * 0.38}" fill="${light}"/><circle cx="${cx - s * 0.62}" cy="${cy + s * 1.55}" r="${s * 0.26}" fill="${dark}"/><circle cx="${cx + s * 0.62}" cy="${cy + s * 1.55}" r="${s * 0.26}" fill="${dark}"/>`
+  const stitch = `<path d="M${cx} ${cy - s * 0.98}v${s * 0.5}" stroke="${dark}" stroke-width="${Math.max(2, s * 0.06)}" stroke-dasharray="${s * 0.08} ${s * 0.08}"/>`
+  const bow = `<path d="M${cx + s * 0.35} ${cy - s * 0.75}l${s * 0.35} -${s * 0.2}v${s * 0.4}z M${cx + s * 0.35} ${cy - s * 0.75}l-${s * 0.35} -${s * 0.2}v${s * 0.4}z" fill="#ff4f7b"/><circle cx="${cx + s * 0.35}" cy="${cy - s * 0.75}" r="${s * 0.09}" fill="#ff265f"/>`
+  return body + plushHead(cx, cy, s, color, kind) + stitch + bow
+}
+
+/** A round pin badge with a ribbon and a star, or the face of an animal (`animal` as for `plush`). */
+export function badge(cx: number, cy: number, s: number, color: string, mark: string, animal?: number): string {
   const ribbon = `<path d="M${cx - s * 0.5} ${cy + s * 0.6}l-${s * 0.25} ${s * 0.9} ${s * 0.3} -${s * 0.15} ${s * 0.2} ${s * 0.3} ${s * 0.2} -${s * 0.9}z M${cx + s * 0.5} ${cy + s * 0.6}l${s * 0.25} ${s * 0.9} -${s * 0.3} -${s * 0.15} -${s * 0.2} ${s * 0.3} -${s * 0.2} -${s * 0.9}z" fill="${shade(color, -0.3)}"/>`
   const star = (r: number) => {
     let d = ''
@@ -102,7 +108,7 @@ export function badge(cx: number, cy: number, s: number, color: string, mark: st
   return (
     ribbon +
     `<circle cx="${cx}" cy="${cy}" r="${s}" fill="${shade(color, -0.25)}"/><circle cx="${cx}" cy="${cy}" r="${s * 0.88}" fill="${color}"/><circle cx="${cx}" cy="${cy}" r="${s * 0.74}" fill="none" stroke="#fff" stroke-width="${s * 0.04}" stroke-dasharray="${s * 0.08} ${s * 0.06}" opacity=".8"/>` +
-    star(s * 0.42) +
+    (animal === undefined ? star(s * 0.42) : plushHead(cx, cy - s * 0.12, s * 0.34, shade(color, 0.55), animal)) +
     text(cx, cy + s * 0.58, mark, { size: s * 0.24, fill: '#fff' }) +
     `<ellipse cx="${cx - s * 0.4}" cy="${cy - s * 0.5}" rx="${s * 0.25}" ry="${s * 0.12}" fill="#fff" opacity=".35" transform="rotate(-35 ${cx - s * 0.4} ${cy - s * 0.5})"/>`
   )
@@ -129,7 +135,10 @@ export function card(cx: number, cy: number, w: number, h: number, k: Look, kind
   }
   const frame =
     kind === 'stand'
-      ? `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="18" fill="#fff" opacity=".35" stroke="#fff" stroke-width="3"/><rect x="${cx - w * 0.55}" y="${y + h - 6}" width="${w * 1.1}" height="18" rx="8" fill="#fff" opacity=".6"/>`
+      ? `<path d="M${x + w * 0.12} ${y + h}V${y + h * 0.3}Q${x + w * 0.12} ${y} ${cx} ${y}Q${x + w * 0.88} ${y} ${x + w * 0.88} ${y + h * 0.3}V${y + h}z" fill="${shade(k.outfit, 0.55)}" stroke="#fff" stroke-width="6"/>` +
+        `<circle cx="${cx}" cy="${y + h * 0.42}" r="${w * 0.3}" fill="${shade(k.outfit, 0.2)}" opacity=".6"/>` +
+        `<path d="M${x + w * 0.2} ${y + h * 0.1}l${w * 0.12} 0 -${w * 0.1} ${h * 0.3}z" fill="#fff" opacity=".6"/>` +
+        `<path d="M${cx - w * 0.55} ${y + h - 2}h${w * 1.1}l-${w * 0.08} 20h-${w * 0.94}z" fill="#e6f4ff" stroke="#fff" stroke-width="3" opacity=".95"/>`
       : `<rect x="${x + 6}" y="${y + 6}" width="${w}" height="${h}" rx="12" fill="#000" opacity=".25"/><rect x="${x}" y="${y}" width="${w}" height="${h}" rx="12" fill="#fff"/><rect x="${x + 8}" y="${y + 8}" width="${w - 16}" height="${h - 16}" rx="8" fill="${shade(k.outfit, 0.5)}"/>`
   return frame + figure(cx, y + h - (kind === 'stand' ? 12 : 18), Math.min(w, h) * 0.2, k)
 }
