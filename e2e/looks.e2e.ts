@@ -95,6 +95,7 @@ describe('the demo as a shopper sees it', () => {
     await lookOver(page, failed, 'home-greetings')
     await page.locator('.level-up .lu-close').click()
     await page.locator('.coupon-popup .cp-close').click()
+    await lookOver(page, failed, 'home-popup')
     await page.locator('.home-popup .hp-close').click()
 
     const home = topPage(page)
@@ -108,6 +109,12 @@ describe('the demo as a shopper sees it', () => {
       await body.evaluate((e, k) => e.scrollTo(0, (k + 1) * e.clientHeight * 0.9), i)
       await lookOver(page, failed, part)
     }
+
+    // The group button and its QR code.
+    // (the button pulses, so it is tapped without waiting for it to stand still)
+    await page.getByRole('button', { name: '加入群聊' }).dispatchEvent('click')
+    await page.locator('.fb-qr').waitFor()
+    await lookOver(page, failed, 'home-group-qr')
 
     await page.goto(`${app().url}/#/pages/activity/index`)
     await topPage(page).locator('.activity-card').first().waitFor()

@@ -385,7 +385,7 @@ function videoPoster(a: PictureAsk): string {
 export const GROUP_ADDRESS = 'https://pelmora.example.com/group/join?code=PM2027'
 
 function qrPicture(a: PictureAsk): string {
-  const code = QRCode.create(GROUP_ADDRESS, { errorCorrectionLevel: 'M' })
+  const code = QRCode.create(GROUP_ADDRESS, { errorCorrectionLevel: 'H' })
   const n = code.modules.size
   const cell = Math.floor(240 / (n + 8))
   const size = cell * (n + 8)
