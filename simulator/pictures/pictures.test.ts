@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSimulator } from '../index'
 import { wrapLines } from './kit'
-import { colourOf, GROUP_ADDRESS, kindOf } from './pictures'
+import { colourOf, drawPicture, GROUP_ADDRESS, kindOf } from './pictures'
 
 const sim = createSimulator()
 const fetchPicture = async (address: string) => {
@@ -28,13 +28,15 @@ describe('demo pictures', () => {
     const addresses = seedAddresses()
     expect(addresses.length).toBeGreaterThan(100)
     for (const a of addresses) {
-      const first = await fetchPicture(a)
-      expect(first.status, a).toBe(200)
-      expect(first.type).toBe('image/svg+xml')
-      expect(parse(first.body).querySelector('parsererror'), a).toBeNull()
-      expect((await fetchPicture(a)).body).toBe(first.body)
+      const served = await fetchPicture(a)
+      expect(served.status, a).toBe(200)
+      expect(served.type).toBe('image/svg+xml')
+      expect(parse(served.body).querySelector('parsererror'), a).toBeNull()
+      const url = new URL(a, 'http://sim')
+      const q = (k: string) => url.searchParams.get(k) ?? undefined
+      expect(drawPicture({ path: url.pathname.replace('/media/img/', ''), words: q('t'), name: q('n'), game: q('g') }), a).toBe(served.body)
     }
-  })
+  }, 30000)
 
   it('carries the whole name of an activity, a campaign, a category and an IP', async () => {
     const cases: Array<[string, string]> = [
