@@ -162,32 +162,21 @@ function helpGift(cx: number, cy: number, s: number): string {
   )
 }
 
-/** The scene of a game, centred at cx, cy with scale `s` (about half its width). */
+const SCENES: Record<string, (cx: number, cy: number, s: number) => string> = {
+  fudai: (cx, cy, s) => luckyBag(cx, cy, s, '#e8334a'),
+  renyi: door,
+  maoxian: island,
+  yifanshang: tickets,
+  tuanzhan: swords,
+  lottery: lotteryTicket,
+  egg_lottery: capsuleMachine,
+  seckill: clock,
+  jika: cardFan,
+  rotate_lottery: wheel,
+  zhuli: helpGift,
+}
+
+/** The scene of a game, centred at cx, cy with scale `s` (about half its width); a mystery box for any other. */
 export function gameScene(game: string, cx: number, cy: number, s: number, color: string): string {
-  switch (game) {
-    case 'fudai':
-      return luckyBag(cx, cy, s, '#e8334a')
-    case 'renyi':
-      return door(cx, cy, s)
-    case 'maoxian':
-      return island(cx, cy, s)
-    case 'yifanshang':
-      return tickets(cx, cy, s)
-    case 'tuanzhan':
-      return swords(cx, cy, s)
-    case 'lottery':
-      return lotteryTicket(cx, cy, s)
-    case 'egg_lottery':
-      return capsuleMachine(cx, cy, s)
-    case 'seckill':
-      return clock(cx, cy, s)
-    case 'jika':
-      return cardFan(cx, cy, s)
-    case 'rotate_lottery':
-      return wheel(cx, cy, s)
-    case 'zhuli':
-      return helpGift(cx, cy, s)
-    default:
-      return mysteryBox(cx, cy, s * 0.8, shade(color, 0.2))
-  }
+  return SCENES[game]?.(cx, cy, s) ?? mysteryBox(cx, cy, s * 0.8, shade(color, 0.2))
 }
