@@ -525,7 +525,7 @@ export function drawPicture(a: PictureAsk): string {
       return buttonPicture(a.words ?? '', p.split('/')[1]?.replace(/\.svg$/, ''))
     case 'newvesk':
       if (p.startsWith('newvesk/index/')) return tabPicture(a)
-      if (p.startsWith('newvesk/home/')) return poster(a, 500, 400, true)
+      if (p.startsWith('newvesk/home/')) return poster(a, 400, 400, true)
       return anyPicture(a)
     default:
       return anyPicture(a)
