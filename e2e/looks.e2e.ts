@@ -1,6 +1,6 @@
 /**
  * How the demo looks to a shopper: on the home page, the activity hub, a lucky-bag page, its
- * purchase card and result popup and the cabinet, every picture loads and every picture button
+ * purchase card and result popup, the cabinet and its transfer popup, every picture loads and every picture button
  * carries its words; the library's controls wear the brand colour. With $E2E_SHOTS set
  * (`npm run shots`) it writes the screenshot set of these screens.
  */
@@ -161,6 +161,13 @@ describe('the demo as a shopper sees it', () => {
     await page.locator('.mb-lock').waitFor()
     await expect(page.locator('.mb-lock').getAttribute('aria-label')).resolves.toBe('锁定')
     await lookOver(page, failed, 'cabinet-selected')
+    // The transfer popup of one item: its header picture names it.
+    await items.first().locator('.ps-btn').click()
+    const resale = page.locator('.rp-card')
+    await resale.waitFor()
+    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await expect(resale.getByRole('img', { name: '挂售转让' }).locator('text').textContent()).resolves.toBe('挂售转让')
+    await lookOver(page, failed, 'cabinet-transfer')
     expect(page.errors).toEqual([])
   })
 
