@@ -1,8 +1,8 @@
 /**
  * How the demo looks to a shopper: on the home page, the activity hub, a lucky-bag page, its
- * purchase card and result popup, the cabinet and its transfer popup, every picture loads and every picture button
- * carries its words; the library's controls wear the brand colour. With $E2E_SHOTS set
- * (`npm run shots`) it writes the screenshot set of these screens.
+ * purchase card and result popup, the cabinet and its transfer popup, every picture loads and
+ * every picture button carries its words; the library's controls wear the brand colour. With
+ * $E2E_SHOTS set (`npm run shots`) it writes the screenshot set of these screens.
  */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
