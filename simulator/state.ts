@@ -570,7 +570,7 @@ function demoCarts(opts: SimOptions): SimCartEntry[] {
       id: 901 + i,
       uuid: uuidOf('sku', 901 + i),
       product_uuid: uuidOf('product', 701 + i),
-      thumb: media(opts, `/img/goods/${901 + i}.svg?t=${encodeURIComponent(label)}`),
+      thumb: media(opts, `/img/goods/${901 + i}.svg?t=${encodeURIComponent(label)}&n=${encodeURIComponent(title)}`),
       sub_title,
       title,
       attrs: [{ name: '规格', value: attr }],

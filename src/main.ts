@@ -2,6 +2,7 @@
 import { createApp } from 'vue'
 import 'vant/lib/index.css'
 import './style.css'
+import './theme.css'
 import App from './App.vue'
 import { installServices } from './install'
 import { fireAppShow, fireLaunch, readLaunchOptions, watchVisibility } from './platform/app'
