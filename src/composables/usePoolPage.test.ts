@@ -6,6 +6,7 @@ import { useUserStore } from '../store/modules/user'
 import { mountPage } from '../test/mountPage'
 import { loginAs, sent, simulator } from '../test/sim'
 import FudaiDetail from '../pages/fudai/detail.vue'
+import RenyiDetail from '../pages/renyimen/detail.vue'
 
 const state = () => simulator.sim.state
 let toasts: string[] = []
@@ -24,7 +25,10 @@ function login(userId = 101) {
   store.SET_USER_INFO({ ...state().users.find((u) => u.id === userId)! })
 }
 
-const PAGES = [{ name: 'lucky bag', component: FudaiDetail, route: 'pages/fudai/detail', type: 'fudai', session: '/fudai/change', tier: '.fd-tier', card: '.fd-card', buy: '[data-buy="1"]' }]
+const PAGES = [
+  { name: 'lucky bag', component: FudaiDetail, route: 'pages/fudai/detail', type: 'fudai', session: '/fudai/change', tier: '.fd-tier', card: '.fd-card', buy: '[data-buy="1"]' },
+  { name: 'combo pool', component: RenyiDetail, route: 'pages/renyimen/detail', type: 'renyi', session: '/renyi/change', tier: '.ry-tier', card: '.ry-card', buy: '.ry-area.buy' },
+]
 
 describe.each(PAGES)('the pool-page steps on the $name page', (p) => {
   const activity = () => state().activities.find((a) => a.activity_type === p.type)!
