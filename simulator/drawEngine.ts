@@ -285,7 +285,7 @@ export function settleDraw(state: SimState, order: SimOrder, rnd: () => number =
 let recordSeq = 0
 
 function recordOf(activity: SimActivity, user: { name: string; headimg: string }, skuId: number, openIndex: number, at: string): SimDrawRecord {
-  const sku = [...activity.skus, ...(activity.word_skus ?? [])].find((s) => s.id === skuId) ?? activity.skus[0]
+  const sku = [...activity.skus, ...(activity.word_skus ?? []), ...(activity.team_skus ?? [])].find((s) => s.id === skuId) ?? activity.skus[0]
   return {
     id: ++recordSeq,
     activity_id: activity.id,
@@ -314,6 +314,14 @@ export function seedDrawRecords(activities: SimActivity[], users: SimUser[]): Si
       const who = WINNERS[i % WINNERS.length]
       const user = { name: who, headimg: users[i % users.length].headimg }
       out.push(recordOf(a, user, drawOne(a, rnd).id, i + 1, stamp(60 * (48 - i * 2))))
+    }
+  }
+  // team prizes handed out lately
+  for (const a of activities.filter((x) => x.team_skus?.length)) {
+    const first = out.filter((r) => r.activity_id === a.id).length
+    for (let i = 0; i < 2; i++) {
+      const user = { name: WINNERS[(i + 3) % WINNERS.length], headimg: users[i % users.length].headimg }
+      out.push(recordOf(a, user, a.team_skus![0].id, first + i + 1, stamp(30 - i * 10)))
     }
   }
   return out

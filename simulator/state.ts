@@ -266,12 +266,12 @@ export function demoPostcard(opts: SimOptions): Record<string, unknown> {
   }
 }
 
-/** User 101 is three draws short of a full meter on the first combo pool; everyone else starts without a record. */
+/** User 102 is three draws short of a full meter on the first combo pool; everyone else starts without a record. */
 function demoLimits(activities: SimActivity[]): Record<string, SimLimit> {
   const combo = activities.find((a) => a.activity_type === 'renyi')
   if (!combo) return {}
   const total = Number(combo.emit_word_total) || 0
-  return { [limitKey(combo.id, 101)]: { count: total - 3, num: total - 3, use_count: 0 } }
+  return { [limitKey(combo.id, 102)]: { count: total - 3, num: total - 3, use_count: 0 } }
 }
 
 export function seedState(opts: SimOptions): SimState {

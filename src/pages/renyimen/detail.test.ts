@@ -300,7 +300,7 @@ describe('the secret-draw popup', () => {
   it('exchange-all sells the won cabinet items back', async () => {
     login()
     const a = combo()
-    state().poolLimits[`${a.id}:101`].use_count = 2
+    state().poolLimits[`${a.id}:101`] = { count: 0, num: 0, use_count: 2 }
     const won = (await simCall('POST', '/renyi/buy_word', { renyi_id: a.id, total: 2 }, JSON.parse(localStorage.getItem('token')!))).body.data as unknown as Array<Record<string, unknown>>
     const w = secretPopup(won)
     await vi.advanceTimersByTimeAsync(1000)
