@@ -4,7 +4,7 @@ import * as feedback from '../platform/feedback'
 import { setStorageSync } from '../platform/storage'
 import { useUserStore } from '../store/modules/user'
 import { mountPage } from '../test/mountPage'
-import { loginAs, sent, simulator } from '../test/sim'
+import { loginAs, sent, simFault, simulator } from '../test/sim'
 import FudaiDetail from '../pages/fudai/detail.vue'
 import RenyiDetail from '../pages/renyimen/detail.vue'
 
@@ -15,8 +15,7 @@ beforeEach(() => {
   vi.spyOn(feedback, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
 })
 
-const fault = (rule: Record<string, unknown>) =>
-  simulator.app.fetch(new Request('http://sim/__sim/faults', { method: 'POST', body: JSON.stringify(rule) }))
+const fault = simFault
 
 function login(userId = 101) {
   setStorageSync('token', loginAs(userId))

@@ -9,7 +9,7 @@ import { setStorageSync } from '../../platform/storage'
 import { useStore } from '../../store'
 import { useUserStore } from '../../store/modules/user'
 import { mountPage } from '../../test/mountPage'
-import { loginAs, sent, simCall, simulator } from '../../test/sim'
+import { loginAs, sent, simCall, simFault, simulator } from '../../test/sim'
 import * as sound from '../../utils/sound'
 import OpenBoxPopup from './components/OpenBoxPopup'
 import Detail from './detail.vue'
@@ -23,8 +23,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const fault = (rule: Record<string, unknown>) =>
-  simulator.app.fetch(new Request('http://sim/__sim/faults', { method: 'POST', body: JSON.stringify(rule) }))
+const fault = simFault
 
 function login(userId = 101) {
   setStorageSync('token', loginAs(userId))
