@@ -82,6 +82,8 @@ describe('app frame in the browser', () => {
     const { token, user } = await app().session(101)
     const page = await app().newPage()
     await page.goto(app().url)
+    // the first show asks for the settings at once and 500 ms later: both before the reset below
+    await expect.poll(async () => (await app().requests('/setting')).length).toBeGreaterThanOrEqual(2)
     await page.evaluate(
       ([t, u]) => {
         localStorage.setItem('token', JSON.stringify(t))

@@ -249,6 +249,19 @@ export function drawOne(activity: SimActivity, rnd: () => number = Math.random):
   return inTier[Math.floor(rnd() * inTier.length) % inTier.length]
 }
 
+/** A paid purchase takes the balance and points it used and spends its coupon. */
+export function spendPurchase(state: SimState, user: SimUser, used: { redpack: number; score: number; coupon_id: number }): void {
+  user.redpack = Math.max(0, user.redpack - used.redpack)
+  user.score = Math.max(0, user.score - used.score)
+  if (!used.coupon_id) return
+  const held = state.heldCoupons.find((h) => h.id === used.coupon_id)
+  if (held) {
+    held.status = 'used'
+    held.used_at = stamp()
+  }
+  user.coupon_count = state.heldCoupons.filter((h) => h.user_id === user.id && h.status === 'valid').length
+}
+
 /**
  * A paid draw order: takes the balance, points, coupon and double card it used and puts its
  * prizes, drawn by the pool's odds, into the user's cabinet (twice as many with a double card).
@@ -260,16 +273,7 @@ export function settleDraw(state: SimState, order: SimOrder, rnd: () => number =
   const user = state.users.find((u) => u.id === order.user_id)
   if (!activity || !user) return []
   d.settled = true
-  user.redpack = Math.max(0, user.redpack - d.redpack)
-  user.score = Math.max(0, user.score - d.score)
-  if (d.coupon_id) {
-    const held = state.heldCoupons.find((h) => h.id === d.coupon_id)
-    if (held) {
-      held.status = 'used'
-      held.used_at = stamp()
-    }
-    user.coupon_count = state.heldCoupons.filter((h) => h.user_id === user.id && h.status === 'valid').length
-  }
+  spendPurchase(state, user, d)
   if (d.is_doubleBoxCard) state.doubleCards[user.id] = Math.max(0, (state.doubleCards[user.id] ?? 0) - 1)
   const count = d.total * (d.is_doubleBoxCard ? 2 : 1)
   const items = Array.from({ length: count }, () => {

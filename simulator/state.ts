@@ -5,6 +5,7 @@ import { seedActivities, seedActivityOrder, type SimActivity } from './catalog'
 import { seedCabinet, type SimCabinetState } from './cabinetSeed'
 import { homePage, seedContent, type SimContent } from './content'
 import { limitKey, type SimDrawRecord, type SimDrawSession, type SimLimit, type SimPayMode } from './drawEngine'
+import { seedMembers, type SimMemberState } from './memberSeed'
 
 export interface SimUser {
   id: number
@@ -79,6 +80,16 @@ export interface SimOrder {
   paid_at: string
   /** A draw order: what it draws and what it takes of the user's balance, points, coupon and double cards once paid. */
   draw?: SimDrawOrder
+  /** A VIP or top-up order: what it gives once paid. */
+  account?: SimAccountOrder
+}
+
+/** What a VIP order ("vip": `days` more) or a top-up order ("score" points, "redpack" cents) gives once paid. */
+export interface SimAccountOrder {
+  kind: 'vip' | 'score' | 'redpack'
+  amount: number
+  /** Set once given. */
+  settled?: boolean
 }
 
 export interface SimDrawOrder {
@@ -105,7 +116,7 @@ export interface SimPayment {
   created_at: string
 }
 
-export interface SimState extends SimCabinetState {
+export interface SimState extends SimCabinetState, SimMemberState {
   users: SimUser[]
   /** token → user id */
   sessions: Map<string, number>
@@ -208,18 +219,48 @@ export function demoSetting(opts: SimOptions, activities: SimActivity[] = seedAc
     market: {},
     exchange: {},
     box_depot: {},
-    user_center: {
-      items: [],
-      is_show_float_btn: 0,
-      float_btn_link: { url: '', path: '' },
-      float_btn_image: '',
-      float_btn_is_animate: 0,
-      banner: [],
-      copyright: 'Pelmora 潮玩盲盒',
-      is_show_vip: 1,
-    },
+    user_center: userCenterSetting(opts),
     custom_service: {},
-    vip_page: { title: 'VIP会员' },
+    vip_page: vipPageSetting(opts),
+  }
+}
+
+/** The user centre's menu items, banner and float button. */
+function userCenterSetting(opts: SimOptions): Record<string, any> {
+  const icon = (name: string, label: string) => media(opts, `/img/center/${name}.svg?t=${encodeURIComponent(label)}`)
+  return {
+    items: [
+      { image: icon('score-buy', '充值'), text: '赏币充值', link: { url: '', path: '/pages/myScore/buy' } },
+      { image: icon('redpack-buy', '余额'), text: '余额充值', link: { url: '', path: '/pages/myRedpack/buy' } },
+      { image: icon('invitees', '邀请'), text: '邀请记录', link: { url: '', path: '/pages/myInvitees/index' } },
+      { image: icon('address', '地址'), text: '收货地址', link: { url: '', path: '/pages/myAddress/index' } },
+      { image: icon('rules', '规则'), text: '会员规则说明', link: { url: '', path: '/pages/member_rules/member_rules' } },
+      { image: icon('share', '推荐'), text: '推荐有礼', link: { url: 'invite', path: '/pages/rule/index?type=share' } },
+    ],
+    is_show_float_btn: 1,
+    float_btn_link: { url: '', path: '' },
+    float_btn_image: media(opts, '/img/float/group.svg?t=' + encodeURIComponent('加群')),
+    float_btn_is_animate: true,
+    banner: [{ image: media(opts, '/img/banner/center-vip.svg?t=' + encodeURIComponent('开通VIP 专享好礼')), link: { url: '', path: '/pages/buyVip/index' } }],
+    copyright: 'Pelmora 潮玩盲盒',
+    is_show_vip: 1,
+  }
+}
+
+/** The VIP purchase page: its title and content (a DIY page). */
+function vipPageSetting(opts: SimOptions): Record<string, any> {
+  return {
+    title: 'VIP会员',
+    style: { margin_top: 0, margin: 0 },
+    modules: [
+      { type: 'images', style: { margin: 0 }, list: [{ image: media(opts, '/img/vip/head.svg?t=' + encodeURIComponent('Pelmora VIP')), link: { url: '', path: '' } }], column: 1 },
+      {
+        type: 'html',
+        style: { margin: 30 },
+        html:
+          '<h3 style="color:#f5d78e">会员专享权益</h3><p style="color:#ddd">1. 每月领取VIP专享满200减40优惠券</p><p style="color:#ddd">2. 专属会员用户组活动优先参与</p><p style="color:#ddd">3. 发货运费券每月一张</p><p style="color:#999">会员有效期自支付成功起计算，到期后可续费。</p>',
+      },
+    ],
   }
 }
 
@@ -322,6 +363,7 @@ export function seedState(opts: SimOptions): SimState {
     freeTickets: { 101: 1, 102: 0, 103: 0 },
     poolLimits: demoLimits(activities),
     danmuSetting: { is_enabled: 1, speed: 60, top: 360 },
+    ...seedMembers(opts, users),
   }
 }
 

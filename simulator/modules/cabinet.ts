@@ -1,7 +1,7 @@
 /**
  * The box cabinet: won items by status and their totals, lock and unlock, sell-back for points,
  * transfer listings (batch and single, and the custom delivery gateway), delivery orders with
- * carriage and coupons, prize bags, brawl join logs and the member level the cabinet shows.
+ * carriage and coupons, prize bags and brawl join logs (the member level is in `members.ts`).
  */
 import type { Context } from 'hono'
 import type { Sim } from '../context'
@@ -117,16 +117,6 @@ export const cabinet: SimModule = (api, sim) => {
     settleDeliveries(s())
     return u
   }
-
-  api.get('/task/level_list', (c) => {
-    const u = user(c)
-    const info = s().levels[u.id] ?? { level: 1, head_thumb: '', thumb: '' }
-    const data: Record<string, unknown> = { my_task_level_info: info }
-    if (c.req.query('no_list') !== '1') {
-      data.list = [1, 2, 3, 4, 5, 6, 7, 8].map((level) => ({ level, title: `LV${level}`, thumb: `${sim.options.mediaBase}/img/level/${level}.svg?t=LV${level}` }))
-    }
-    return ok(c, data)
-  })
 
   api.get('/asset/package-skus', (c) => {
     const u = user(c)

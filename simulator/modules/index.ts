@@ -1,5 +1,6 @@
 /** Every route module of the simulator, registered in this order. */
 import type { SimModule } from '../context'
+import { account } from './account'
 import { activities } from './activities'
 import { addresses } from './addresses'
 import { agreements } from './agreements'
@@ -10,7 +11,9 @@ import { core } from './core'
 import { coupons } from './coupons'
 import { draws } from './draws'
 import { login } from './login'
+import { members } from './members'
 import { orders } from './orders'
 import { profile } from './profile'
+import { rooms } from './rooms'
 
-export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, coupons, addresses, cart, cabinet, login, profile, content]
+export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, rooms, coupons, addresses, cart, cabinet, members, account, login, profile, content]

@@ -4,6 +4,8 @@ import type { SimModule } from '../context'
 import { requireUser } from '../context'
 import { body, httpError, nextId, ok, refuse, stamp, uuidOf } from '../http'
 import { settleDraw } from '../drawEngine'
+import { settleAccountOrder } from '../accountOrders'
+import { settleRoomOrder } from '../roomEngine'
 import type { SimOrder, SimPayment, SimState } from '../state'
 
 export interface NewOrder {
@@ -57,6 +59,7 @@ const STATUS_TEXT: Record<string, string> = {
   deliver_pending: '待发货',
   delivered: '已发货',
   comment_pending: '已完成',
+  completed: '已完成',
   pending: '待处理',
   closed: '已关闭',
 }
@@ -167,6 +170,9 @@ export function markPaid(state: SimState, payment: SimPayment): SimOrder | undef
     order.paid_at = stamp()
     order.pay_type = payment.provider === 'wxpay' ? 'wechat' : 'alipay'
     settleDraw(state, order)
+    // VIP and top-up orders: what they bought
+    settleAccountOrder(state, order)
+    settleRoomOrder(state, order)
   }
   return order
 }

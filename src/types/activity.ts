@@ -123,6 +123,8 @@ export const CARD_KEYS = {
   fudaiScore: 'fudai_scoreStorage',
   /** Shared by the combo-pool and adventure cards. */
   comboScore: 'rym_scoreStorage',
+  /** The box-ticket card. */
+  roomScore: 'scoreStorage',
 } as const
 
 /**

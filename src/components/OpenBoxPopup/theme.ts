@@ -36,6 +36,17 @@ export interface OpenBoxTheme {
   imageFace?: ImagePopFace
   /** The points name after each card's "可兑:" value; shown by default. */
   cardScoreAlias?: boolean
+  /**
+   * The room looks (box tickets, soul points): the tier as the text `options.shang_title` on plain
+   * cards, no free-order or extra-reward lines, the busy text, the lock-mode waiting card (the
+   * refusal's message and "关闭"), a top offset above the headline, and the exchange of all won
+   * items sent straight to the sell-back (no sheet).
+   */
+  room?: {
+    busyText: string
+    /** The offset above the headline: the navigation bar (status bar + 44) or the status bar alone. */
+    offset: 'navBar' | 'statusBar'
+  }
 }
 
 const BG: OpenBoxTheme['backgrounds'] = [
@@ -142,3 +153,14 @@ export function cardOf(theme: OpenBoxTheme, item: { id?: number; uuid?: string; 
 /** The points exchanging every won prize brings. */
 export const totalScoreOf = (items: Array<{ fj_score?: number; total?: number }>) =>
   items.reduce((a, p) => a + (Number(p.fj_score) || 0) * (Number(p.total) || 1), 0)
+
+/** The box-ticket room look. */
+export const ROOM_YIFANSHANG: OpenBoxTheme = {
+  ...THEME2,
+  backgrounds: ['#2b2b33', '#2b2b33', '#2b2b33', '#2b2b33', '#2b2b33'],
+  headline: '恭喜获得',
+  room: { busyText: '抢购人太多了', offset: 'navBar' },
+}
+
+/** The texts of the room looks. */
+export const ROOM_POPUP_TEXTS = { close: '关闭', exchanging: '兑换中...', exchanged: '兑换成功' }
