@@ -151,11 +151,15 @@ describe('the lucky-bag page', () => {
     await expect(page.locator('.van-dialog').innerText()).resolves.toContain('邀请好友')
   })
 
-  it('an unknown activity says "活动不见了哦~" and takes no session', async () => {
-    const page = await openAs(app(), 101, 'pages/fudai/detail?uuid=fudai-nope')
-    await page.getByText('活动不见了哦~').first().waitFor()
+  it('an unknown activity says "活动不见了哦~" once, offers no buying and no prices, and takes no session', async () => {
+    const page = await openAs(app(), 101, 'pages/fudai/detail?uuid=doesnotexist')
+    await page.locator('.fd-notfound').getByText('活动不见了哦~').waitFor()
+    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await expect(page.getByText('活动不见了哦~').count()).resolves.toBe(1)
+    await expect(page.locator('.van-toast:visible').count()).resolves.toBe(0)
+    await expect(page.locator('[data-buy]').count()).resolves.toBe(0)
+    await expect(page.locator('.fd-price, .fd-unit, .fd-rule').count()).resolves.toBe(0)
+    await expect(page.getByText('¥0.00').count()).resolves.toBe(0)
     expect(await app().requests('/fudai/change')).toHaveLength(0)
-    await page.click('[data-buy="1"]')
-    await expect(lastToast(page).innerText()).resolves.toBe('活动不见了哦~')
   })
 })

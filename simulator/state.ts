@@ -4,7 +4,7 @@ import { seedDrawRecords } from './drawEngine'
 import { seedActivities, seedActivityOrder, type SimActivity } from './catalog'
 import { seedCabinet, type SimCabinetState } from './cabinetSeed'
 import { homePage, seedContent, type SimContent } from './content'
-import type { SimDrawRecord, SimDrawSession, SimPayMode } from './drawEngine'
+import { limitKey, type SimDrawRecord, type SimDrawSession, type SimLimit, type SimPayMode } from './drawEngine'
 import { seedMembers, type SimMemberState } from './memberSeed'
 import { seedLottery, type SimLotteryState } from './lottery'
 
@@ -168,6 +168,8 @@ export interface SimState extends SimCabinetState, SimMemberState {
   drawRecords: SimDrawRecord[]
   /** user id → free tickets held (one free draw each). */
   freeTickets: Record<number, number>
+  /** `limitKey(activity id, user id)` → the user's meter of a combo pool or adventure (`data.limit`). */
+  poolLimits: Record<string, SimLimit>
   /** `data.setting` of `GET /danmus/fudai_detail`. */
   danmuSetting: Record<string, unknown>
   /** Lottery campaigns, their boosts and the codes paid draws granted. */
@@ -308,6 +310,14 @@ export function demoPostcard(opts: SimOptions): Record<string, unknown> {
   }
 }
 
+/** User 102 is three draws short of a full meter on the first combo pool; everyone else starts without a record. */
+function demoLimits(activities: SimActivity[]): Record<string, SimLimit> {
+  const combo = activities.find((a) => a.activity_type === 'renyi')
+  if (!combo) return {}
+  const total = Number(combo.emit_word_total) || 0
+  return { [limitKey(combo.id, 102)]: { count: total - 3, num: total - 3, use_count: 0 } }
+}
+
 export function seedState(opts: SimOptions): SimState {
   resetIds()
   const users = demoUsers(opts)
@@ -354,6 +364,7 @@ export function seedState(opts: SimOptions): SimState {
     payMode: { pay_type: 'select_pending', alipay_mode: 'web', maoxian: 'wechat' },
     drawRecords: seedDrawRecords(activities, users),
     freeTickets: { 101: 1, 102: 0, 103: 0 },
+    poolLimits: demoLimits(activities),
     danmuSetting: { is_enabled: 1, speed: 60, top: 360 },
     ...seedMembers(opts, users),
     lottery: seedLottery(opts, activities),
