@@ -9,7 +9,7 @@ import { requireUser, type SimModule } from '../context'
 import { body, httpError, nextId, ok, paged, refuse, stamp, uuidOf } from '../http'
 import type { SimCabinetItem } from '../cabinetSeed'
 import { addToCabinet } from '../cabinetSeed'
-import type { SimState, SimUser } from '../state'
+import type { SimListing, SimState, SimUser } from '../state'
 import { heldCouponRecord } from './coupons'
 import { confirmResult, createOrder, originOf } from './orders'
 
@@ -50,7 +50,25 @@ export function settleDeliveries(state: SimState): void {
   }
 }
 
+/** A goods order whose goods have all been sold back turns "return_sale". */
+function closeSoldGoodsOrders(state: SimState, sold: SimCabinetItem[]): void {
+  for (const id of new Set(sold.map((i) => i.goods_order_id).filter(Boolean))) {
+    const order = state.orders.find((o) => o.id === id)
+    const left = state.cabinet.some((i) => i.goods_order_id === id && i.union_status === 'pending')
+    if (order && order.union_status === 'pending' && !left) order.union_status = 'return_sale'
+  }
+}
+
+/** An open transfer listing of the user's items at the whole lot's price (cents). */
+export function createListing(state: SimState, userId: number, items: SimCabinetItem[], money_price: number): SimListing {
+  const id = nextId()
+  const listing: SimListing = { id, uuid: uuidOf('resale', id), user_id: userId, item_ids: items.map((i) => i.id), money_price, union_status: 'pending', created_at: stamp(), buyer_id: 0 }
+  state.listings.push(listing)
+  return listing
+}
+
 function inStatus(i: SimCabinetItem, status: string): boolean {
+  if (i.goods_order_id) return false
   if (status === 'all') return true
   if (status === 'locked') return i.locked
   if (status === 'pending') return i.union_status === 'pending' && !i.locked
@@ -65,13 +83,16 @@ function idsOf(raw: unknown): number[] {
 
 type Picked = { items: SimCabinetItem[] } | { error: string }
 
-/** The user's items of `ids`, each passing `test` (which answers why not). */
-function pickItems(sim: Sim, user: SimUser, raw: unknown, test: (i: SimCabinetItem) => string): Picked {
+/**
+ * The user's items of `ids`, each passing `test` (which answers why not). The goods of goods
+ * orders are the order pages' alone: only `withGoods` callers (the sell-back) reach them.
+ */
+export function pickItems(sim: Sim, user: SimUser, raw: unknown, test: (i: SimCabinetItem) => string, withGoods = false): Picked {
   const ids = idsOf(raw)
   if (!ids.length) return { error: '请选择物品' }
   const items: SimCabinetItem[] = []
   for (const id of ids) {
-    const item = sim.state.cabinet.find((i) => i.id === id && i.user_id === user.id)
+    const item = sim.state.cabinet.find((i) => i.id === id && i.user_id === user.id && (withGoods || !i.goods_order_id))
     if (!item) return { error: '物品不存在' }
     const why = test(item)
     if (why) return { error: why }
@@ -82,11 +103,11 @@ function pickItems(sim: Sim, user: SimUser, raw: unknown, test: (i: SimCabinetIt
 
 const isPending = (i: SimCabinetItem) => i.union_status === 'pending' && !i.locked
 
-const deliverable = (i: SimCabinetItem) =>
+export const deliverable = (i: SimCabinetItem) =>
   !isPending(i) ? `${i.title}不在待处理中` : i.is_presell === 1 ? `预售商品：${i.title}暂时不支持发货` : ''
 
 /** The delivery order's money: carriage, the chosen coupon and what remains to pay. */
-function deliveryPrice(sim: Sim, user: SimUser, items: SimCabinetItem[], couponId: number) {
+export function deliveryPrice(sim: Sim, user: SimUser, items: SimCabinetItem[], couponId: number) {
   const s = sim.state
   const carriage = s.carriage
   const goods = items.reduce((n, i) => n + i.money_price * i.total, 0)
@@ -183,7 +204,7 @@ export const cabinet: SimModule = (api, sim) => {
   api.post('/asset/return-sale/preview', async (c) => {
     const u = user(c)
     if (s().setting.order?.is_ban_return_sale) return refuse(c, '暂不支持兑换')
-    const r = pickItems(sim, u, (await body(c)).ids, returnSaleable)
+    const r = pickItems(sim, u, (await body(c)).ids, returnSaleable, true)
     if ('error' in r) return refuse(c, r.error)
     return ok(c, returnSale(r.items))
   })
@@ -191,7 +212,7 @@ export const cabinet: SimModule = (api, sim) => {
   api.post('/asset/return-sale/confirm', async (c) => {
     const u = user(c)
     if (s().setting.order?.is_ban_return_sale) return refuse(c, '暂不支持兑换')
-    const r = pickItems(sim, u, (await body(c)).ids, returnSaleable)
+    const r = pickItems(sim, u, (await body(c)).ids, returnSaleable, true)
     if ('error' in r) return refuse(c, r.error)
     const sum = returnSale(r.items)
     for (const i of r.items) {
@@ -203,6 +224,7 @@ export const cabinet: SimModule = (api, sim) => {
     }
     u.score += sum.return_score
     u.redpack += sum.return_redpack
+    closeSoldGoodsOrders(s(), r.items)
     return ok(c, { message: '兑换成功', score: sum.return_score })
   })
 
@@ -220,7 +242,9 @@ export const cabinet: SimModule = (api, sim) => {
     const r = pickItems(sim, u, b.ids, (i) => (!isPending(i) ? `${i.title}不在待处理中` : i.is_zs !== 1 ? `${i.title}不可转让` : ''))
     if ('error' in r) return refuse(c, r.error)
     for (const i of r.items) i.union_status = 'resale_pending'
-    return ok(c, { message: '已转让', money_price: r.items.reduce((n, i) => n + i.zs_money * i.total, 0) })
+    const money_price = r.items.reduce((n, i) => n + i.zs_money * i.total, 0)
+    createListing(s(), u.id, r.items, money_price)
+    return ok(c, { message: '已转让', money_price })
   })
 
   const transferable = (i: SimCabinetItem) => (!isPending(i) ? `${i.title}不在待处理中` : i.is_zs !== 1 ? `${i.title}不可转让` : '')
@@ -251,6 +275,7 @@ export const cabinet: SimModule = (api, sim) => {
     if (price > 99999900) return refuse(c, '价格不能超过999999元')
     item.union_status = 'resale_pending'
     item.zs_money = Math.round(price / item.total)
+    createListing(s(), u.id, [item], price)
     return ok(c, { message: '挂售成功' })
   })
 
