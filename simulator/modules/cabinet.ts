@@ -42,11 +42,7 @@ export function settleDeliveries(state: SimState): void {
         item.pick_order = { id: order.id, uuid: order.uuid }
       }
     }
-    const coupon = state.heldCoupons.find((h) => h.id === d.coupon_id && h.user_id === d.user_id)
-    if (coupon && coupon.status === 'valid') {
-      coupon.status = 'used'
-      coupon.used_at = stamp()
-    }
+    spendCoupon(state, d.user_id, d.coupon_id)
   }
 }
 
@@ -107,6 +103,36 @@ export const deliverable = (i: SimCabinetItem) =>
   !isPending(i) ? `${i.title}不在待处理中` : i.is_presell === 1 ? `预售商品：${i.title}暂时不支持发货` : ''
 
 /** The delivery order's money: carriage, the chosen coupon and what remains to pay. */
+export type DeliveryPrice = ReturnType<typeof deliveryPrice>
+
+/** A delivery preview's `data.info`: the carriage is the whole price, less the coupon. */
+export function deliveryPreviewInfo(p: DeliveryPrice & { coupon_discount: number }, address: unknown, skus: unknown[]): Record<string, unknown> {
+  const price = Math.max(0, p.carriage - p.coupon_discount)
+  return {
+    carriage: p.carriage,
+    coupons: { usable: p.usable, unusable: p.unusable },
+    coupon_discount: p.coupon_discount,
+    product_money_price: p.carriage,
+    product_score_price: 0,
+    money_price: price,
+    score_price: 0,
+    pay_money_price: price,
+    pay_score_price: 0,
+    price,
+    address,
+    skus,
+  }
+}
+
+/** Spends a held coupon of the user (once). */
+export function spendCoupon(state: SimState, userId: number, heldId: number | undefined): void {
+  const coupon = state.heldCoupons.find((h) => h.id === heldId && h.user_id === userId)
+  if (coupon && coupon.status === 'valid') {
+    coupon.status = 'used'
+    coupon.used_at = stamp()
+  }
+}
+
 export function deliveryPrice(sim: Sim, user: SimUser, items: SimCabinetItem[], couponId: number) {
   const s = sim.state
   const carriage = s.carriage
@@ -300,23 +326,9 @@ export const cabinet: SimModule = (api, sim) => {
     if ('error' in a) return refuse(c, a.error!)
     const p = deliveryPrice(sim, u, r.items, Number(b.coupon_id) || 0)
     if (p.coupon_discount === undefined) return refuse(c, '该优惠券不可用')
-    const price = Math.max(0, p.carriage - p.coupon_discount)
     const cfg = s().deliverConfig
     return ok(c, {
-      info: {
-        carriage: p.carriage,
-        coupons: { usable: p.usable, unusable: p.unusable },
-        coupon_discount: p.coupon_discount,
-        product_money_price: p.carriage,
-        product_score_price: 0,
-        money_price: price,
-        score_price: 0,
-        pay_money_price: price,
-        pay_score_price: 0,
-        price,
-        address: a.address ? { ...a.address } : [],
-        skus: r.items.map(packageSkuRecord),
-      },
+      info: deliveryPreviewInfo(p as DeliveryPrice & { coupon_discount: number }, a.address ? { ...a.address } : [], r.items.map(packageSkuRecord)),
       is_custom_gateway_enabled: cfg.is_custom_gateway_enabled,
       default_gateway: cfg.default_gateway,
     })

@@ -7,10 +7,10 @@ import type { Context } from 'hono'
 import type { Sim } from '../context'
 import { requireUser, type SimModule } from '../context'
 import { goodsItems } from '../orderSeed'
-import { body, ok, refuse, stamp } from '../http'
+import { body, ok, refuse } from '../http'
 import type { SimAddress, SimOrder, SimOrderLine, SimState, SimUser } from '../state'
 import { heldCouponRecord } from './coupons'
-import { deliverable, deliveryPrice } from './cabinet'
+import { deliverable, deliveryPreviewInfo, deliveryPrice, spendCoupon, type DeliveryPrice } from './cabinet'
 import { confirmResult, createOrder, originOf, settleHooks } from './orders'
 
 /** Goods of at least this value travel free; below it the carriage is `CARRIAGE` (cents). */
@@ -112,11 +112,7 @@ function settleGoods(state: SimState, order: SimOrder): void {
     user.redpack = Math.max(0, user.redpack - g.redpack)
     user.score = Math.max(0, user.score - g.score)
   }
-  const held = state.heldCoupons.find((h) => h.id === g.coupon_id && h.user_id === order.user_id)
-  if (held && held.status === 'valid') {
-    held.status = 'used'
-    held.used_at = stamp()
-  }
+  spendCoupon(state, order.user_id, g.coupon_id)
   state.carts = state.carts.filter((e) => !(e.user_id === order.user_id && g.cart_ids.includes(e.id)))
   const goods = order.price?.product_money_price || 1
   goodsItems(state.cabinet, order, order.lines ?? [], Math.min(1, order.money_price / goods))
@@ -137,11 +133,7 @@ function settleOrderDelivery(state: SimState, order: SimOrder): void {
       }
     }
   }
-  const held = state.heldCoupons.find((h) => h.id === order.goods?.coupon_id && h.user_id === order.user_id)
-  if (held && held.status === 'valid') {
-    held.status = 'used'
-    held.used_at = stamp()
-  }
+  spendCoupon(state, order.user_id, order.goods?.coupon_id)
 }
 
 settleHooks.goods = settleGoods
@@ -227,22 +219,8 @@ export const goods: SimModule = (api, sim) => {
   api.post('/orders/deliver/preview', async (c) => {
     const r = await deliveryOf(c)
     if ('error' in r) return refuse(c, r.error!)
-    const { p, price } = r
     return ok(c, {
-      info: {
-        carriage: p.carriage,
-        coupons: { usable: p.usable, unusable: p.unusable },
-        coupon_discount: p.coupon_discount,
-        product_money_price: p.carriage,
-        product_score_price: 0,
-        money_price: price,
-        score_price: 0,
-        pay_money_price: price,
-        pay_score_price: 0,
-        price,
-        address: r.address ? snapshot(r.address) : [],
-        skus: r.items.map((i) => ({ id: i.id, thumb: i.thumb, title: i.title, total: i.total })),
-      },
+      info: deliveryPreviewInfo(r.p as DeliveryPrice & { coupon_discount: number }, r.address ? snapshot(r.address) : [], r.items.map((i) => ({ id: i.id, thumb: i.thumb, title: i.title, total: i.total }))),
       is_custom_gateway_enabled: 0,
       default_gateway: 'express',
     })

@@ -1,9 +1,9 @@
 /** What the order pages do with one order: the footer of its status, cancelling it with a reason, deleting it. */
 import { $api } from '../../api'
-import { hideLoading, showLoading, showToast } from '../../platform/feedback'
+import { showToast } from '../../platform/feedback'
 import { ORDER_STATUS, type Order } from '../../types/order'
-import { isOk } from '../../utils/answer'
 import { cleanList } from '../../utils/list'
+import { submitWithLoading } from '../../utils/submit'
 
 /** The order settings the footers read (`setting.order`). */
 export interface OrderConfig {
@@ -55,37 +55,19 @@ export async function cancelReasons(): Promise<string[]> {
   }
 }
 
-/** Cancels an unpaid order with the picked reason; true once the server has cancelled it. */
-export async function cancelOrder(uuid: string, reason: string): Promise<boolean> {
-  showLoading({ title: '加载中', mask: true })
-  try {
-    const res = await $api.emit('order.close', uuid, { reason })
-    hideLoading()
-    if (!isOk(res)) return false
-    showToast('订单已取消')
-    return true
-  } catch {
-    return false
-  } finally {
-    hideLoading()
-  }
+/** One state-moving call on an order under "加载中": its toast and true only once the server answers `code` 0. */
+async function orderCall(route: string, uuid: string, data: Record<string, unknown> | undefined, done: string): Promise<boolean> {
+  const res = await submitWithLoading(() => $api.emit(route, uuid, data), '加载中')
+  if (!res) return false
+  showToast(done)
+  return true
 }
 
+/** Cancels an unpaid order with the picked reason; true once the server has cancelled it. */
+export const cancelOrder = (uuid: string, reason: string) => orderCall('order.close', uuid, { reason }, '订单已取消')
+
 /** Deletes a closed order; true once the server has deleted it. */
-export async function deleteOrder(uuid: string): Promise<boolean> {
-  showLoading({ title: '加载中', mask: true })
-  try {
-    const res = await $api.emit('order.destory', uuid)
-    hideLoading()
-    if (!isOk(res)) return false
-    showToast('订单已删除')
-    return true
-  } catch {
-    return false
-  } finally {
-    hideLoading()
-  }
-}
+export const deleteOrder = (uuid: string) => orderCall('order.destory', uuid, undefined, '订单已删除')
 
 /** The order's lines that can still be sold back (cabinet items of a paid goods order). */
 export const saleLinesOf = (order: Partial<Order>) =>
