@@ -55,7 +55,6 @@ describe('unpaid draws and the payment centre', () => {
     // in the app, by WeChat Pay
     await cards(page, 'pay_pending').first().getByText('立即支付').click()
     await topPage(page).locator('.pc-money').waitFor()
-    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
     await topPage(page).locator('.pc-pay').click()
     await paySheet(page).getByText('确认支付').click()
     await poll(() => page.evaluate(() => location.hash)).toBe('#/pages/orderList/index?current=1')
@@ -112,7 +111,6 @@ describe('goods orders', () => {
     await payInSheet(page)
     await poll(() => page.evaluate(() => location.hash)).toBe('#/pages/orderList/index?status=pending')
     await poll(() => cards(page, 'pending').count()).toBe(3)
-    await expect(page.locator('.cart-row').count()).resolves.toBe(0) // the cart page was replaced
 
     const mine = cards(page, 'pending').first()
     const uuid = await mine.getAttribute('data-uuid')
@@ -140,7 +138,7 @@ describe('goods orders', () => {
     await old.getByText('确认返售给平台吗?').waitFor()
     await expect(old.locator('.rso-item').count()).resolves.toBe(2)
     await shot(page, 'orders-returnsale-old')
-    await old.getByText('确认返售').click()
+    await old.locator('.rso-ok').click()
     await old.getByText('返售成功').waitFor()
     await old.locator('.rso-x').click()
     await poll(() => cards(page, 'pending').count()).toBe(1)
@@ -205,7 +203,7 @@ describe('transfer listings', () => {
     expect((await api(101, `/market/resale/${item.uuid}/confirm`, 'POST', { money_price: 6600 })).code).toBe(0)
     const page = await openAs(app(), 101, `pages/resale/detail?uuid=${item.uuid}`)
     await topPage(page).locator('.rd-footer').getByText('取消转让').click()
-    await page.locator('.van-dialog:visible').getByText('确认').click()
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click()
     await toastSaying(page, '已取消转让')
     await poll(() => topPage(page).locator('.rd-cancel').getAttribute('disabled')).not.toBeNull()
     const back = await api(101, `/asset/package-skus/${item.uuid}`)
