@@ -35,5 +35,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'simulator/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // The first test that opens a page compiles its chunk; on a busy machine that takes seconds.
+    testTimeout: 20000,
   },
 })
