@@ -37,11 +37,13 @@ describe('unpaid draws and the payment centre', () => {
     await page.locator('.fd-tier').first().waitFor()
     await page.click('[data-buy="1"]')
     await page.locator('.pc-sheet').waitFor()
-    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
     await page.click('.pc-tick')
     for (let i = 0; i < 2; i++) {
-      await page.click('.pc-buy')
-      await page.locator('.rules-panel').waitFor()
+      // live once the preview has answered; after a dismissed payment a tap within a second is ignored, so tap until the notice shows
+      await poll(async () => {
+        if (!(await page.locator('.rules-panel').isVisible())) await page.locator('.pc-buy.live').click({ timeout: 2000 }).catch(() => {})
+        return page.locator('.rules-panel').isVisible()
+      }).toBe(true)
       await page.click('.rules-btn.primary')
       await methodSheet(page).getByText('取消').click()
       await methodSheet(page).waitFor({ state: 'hidden' })
