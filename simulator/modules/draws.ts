@@ -29,7 +29,11 @@ export const draws: SimModule = (api, sim) => {
   api.get('/user/cards', (c) => {
     const u = requireUser(c, sim)
     const held = s().doubleCards[u.id] ?? 0
+    const props = s().propCards[u.id] ?? { exclude: 0, show: 0 }
+    const card = (n: number, title: string, description: string) => ({ is_show: n > 0 ? 1 : 0, my_balance: n, card_info: { title, description } })
     return ok(c, {
+      exclude_box_card: card(props.exclude, '排除卡', '一番赏抽赏时可排除一个不想要的赏品'),
+      show_box_card: card(props.show, '透视卡', '一番赏抽赏前可查看一张赏票的结果'),
       double_box_card: {
         is_show: 1,
         my_balance: held,

@@ -20,7 +20,7 @@ async function open(user = 101, query: Record<string, string> = {}) {
 type Opened = Awaited<ReturnType<typeof open>>
 const cards = (p: Opened, type = 'pending') => p.wrapper.findAll(`[data-type="${type}"] .package-sku`)
 const titleOf = (p: Opened, id: number) => st().cabinet.find((i) => i.id === id)!.title
-const pendingIds = () => st().cabinet.filter((i) => i.user_id === 101 && i.union_status === 'pending' && !i.locked)
+const pendingIds = () => st().cabinet.filter((i) => i.user_id === 101 && i.union_status === 'pending' && !i.locked && !i.goods_order_id)
 const footerBtn = (p: Opened, text: string) => p.wrapper.findAll('.mb-footer button').find((b) => b.text().startsWith(text))!
 const modalSpy = () => vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
 
