@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { compressFiles } from './build/compressFiles'
 import { vantStyles } from './build/vantStyles'
 
 /** Layout unit of the designs: 1rpx is 1/750 of the app column's width. */
@@ -27,7 +28,7 @@ function pageChunk(id: string): string | undefined {
 }
 
 export default defineConfig({
-  plugins: [vue(), ...vantStyles()],
+  plugins: [vue(), ...vantStyles(), compressFiles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: {
