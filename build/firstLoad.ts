@@ -20,7 +20,7 @@ export const BUDGET_PAGES = [
   { name: 'cabinet', route: 'pages/myBox/index', src: 'src/pages/myBox/index.vue' },
 ] as const
 
-/** First-load scripts of one page, compressed, at most (bytes). */
+/** First-load scripts of one page, compressed as the server sends them to a browser that takes brotli, at most (bytes). */
 export const SCRIPT_BUDGET = 100 * 1024
 
 export interface FirstLoad {

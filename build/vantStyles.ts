@@ -93,8 +93,8 @@ export function vantStyles(): Plugin[] {
     transform(code, id) {
       const file = id.split('?')[0]
       if (file.includes('/node_modules/') || !/\.(vue|ts|tsx|js|mjs)$/.test(file)) return null
-      // The main module of a .vue file holds its script; its style and template parts hold none.
-      if (file.endsWith('.vue') && id.includes('?')) return null
+      // A .vue file's script is in its main module or in its `type=script` part; the other parts hold none.
+      if (file.endsWith('.vue') && id.includes('?') && !/[?&]type=script\b/.test(id)) return null
       if (!code.includes('vant')) return null
       const styles = styleImportsFor(code, table)
       if (!styles.length) return null

@@ -16,9 +16,9 @@ describe('first load', () => {
   it.each(BUDGET_PAGES.map((p) => [p.name, p.src]))('%s: the first-load scripts stay within 100 KB compressed', (_name, src) => {
     const load = firstLoadOf(dist, src)
     expect(load.scripts.length).toBeGreaterThan(1)
-    expect(load.scriptGzip).toBeLessThanOrEqual(SCRIPT_BUDGET)
+    expect(load.scriptBrotli).toBeLessThanOrEqual(SCRIPT_BUDGET)
     // The whole Vant style sheet is never part of a first load.
-    expect(load.styleGzip).toBeLessThanOrEqual(20 * 1024)
+    expect(load.styleBrotli).toBeLessThanOrEqual(20 * 1024)
   })
 
   it('sends text compressed, hashed files cached for good, the page never cached, and 404 for unknown API and asset addresses', async () => {
