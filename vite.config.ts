@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { compressFiles } from './build/compressFiles'
+import { preloadFirstPage } from './build/preloadFirstPage'
 import { vantStyles } from './build/vantStyles'
 
 /** Layout unit of the designs: 1rpx is 1/750 of the app column's width. */
@@ -28,7 +29,7 @@ function pageChunk(id: string): string | undefined {
 }
 
 export default defineConfig({
-  plugins: [vue(), ...vantStyles(), compressFiles()],
+  plugins: [vue(), ...vantStyles(), preloadFirstPage('pages/index/index'), compressFiles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: {
