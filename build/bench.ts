@@ -49,7 +49,7 @@ async function main() {
           const result = await lighthouse(`${server.url}/#/${page.route}`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
           if (!result) throw new Error('Lighthouse gave no result')
           const { audits, categories } = result.lhr
-          const items = (audits['resource-summary'].details as { items: Array<{ resourceType: string; transferSize: number }> }).items
+          const items = (audits['resource-summary'].details as unknown as { items: Array<{ resourceType: string; transferSize: number }> }).items
           const bytes = (type: string) => items.find((x) => x.resourceType === type)?.transferSize ?? 0
           runs.push({
             score: Math.round((categories.performance.score ?? 0) * 100),
