@@ -5,6 +5,7 @@ import { DEVICE_INFO } from './config'
 import TabBar from './components/TabBar/TabBar.vue'
 import { disableMultiClick, SHARED_MEMBERS, toLink, toLoginPage } from './composables/useShared'
 import { eventBus, installOneListenerRule } from './platform/events'
+import { whenIdle } from './platform/idle'
 import { getSystemInfoSync } from './platform/system'
 import { useStore } from './store'
 import { hidePhoneDetail, priceToFixed, productAttrsToString } from './utils/filters'
@@ -16,7 +17,7 @@ import { $getStorage, $setStorage } from './utils/storage'
 import { $tool } from './utils/tool'
 import { $visitor } from './utils/visitor'
 
-/** Players are made for the four sounds this long after start-up. */
+/** Players are made for the four sounds once the first screen has loaded, this long after, when the browser is idle. */
 export const SOUND_PRELOAD_DELAY = 800
 
 export function installServices(app: App): void {
@@ -49,7 +50,7 @@ export function installServices(app: App): void {
   installOneListenerRule(eventBus)
   g.$eventBus = eventBus
   // 5-6. Sounds.
-  setTimeout(preloadSounds, SOUND_PRELOAD_DELAY)
+  whenIdle(preloadSounds, SOUND_PRELOAD_DELAY)
   g.$playAudio = $playAudio
 }
 

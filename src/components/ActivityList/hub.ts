@@ -150,8 +150,8 @@ export async function fetchList(url: string, data: Record<string, unknown>): Pro
 export type FetchList = typeof fetchList
 
 /**
- * The combined loader: the ordered id list, then each type's records (one request at a time),
- * shown in the order of the id list. A group whose request fails is left out. Answers
+ * The combined loader: the ordered id list, then each type's records (all types asked side by
+ * side), shown in the order of the id list. A group whose request fails is left out. Answers
  * `null` when the id list failed, `'empty'` when it was empty (the module fallback's turn).
  */
 export async function loadCombined(fetch: FetchList = fetchList): Promise<ActivityRecord[] | 'empty' | null> {
@@ -164,12 +164,8 @@ export async function loadCombined(fetch: FetchList = fetchList): Promise<Activi
     return null
   }
   if (!entries.length) return 'empty'
-  const collected: ActivityRecord[] = []
-  for (const g of groupByType(entries)) {
-    const rows = await fetch(listPathOf(g.type), { per_page: 100, ids: g.ids })
-    if (rows) collected.push(...rows)
-  }
-  return orderByEntries(entries, collected)
+  const answers = await Promise.all(groupByType(entries).map((g) => fetch(listPathOf(g.type), { per_page: 100, ids: g.ids })))
+  return orderByEntries(entries, answers.flatMap((rows) => rows ?? []))
 }
 
 /** Home tabs 1 to 5: which modules each uses and which of their records it keeps. */

@@ -5,9 +5,11 @@
  * overwritten by the module loader, whose list shows when the combined loader found nothing.
  */
 import { onMounted, ref, shallowRef, watch } from 'vue'
+import { useSharedGet } from '../../composables/useSharedGet'
 import { navigateTo } from '../../platform/router'
 import {
   fetchList as defaultFetch,
+  listOf,
   listPathOf,
   loadCombined,
   loadTab,
@@ -28,7 +30,17 @@ export interface HubProps {
   getNextPageCounter?: number
 }
 
-export function useActivityHub(props: HubProps, fetch: FetchList = defaultFetch) {
+export function useActivityHub(props: HubProps, given: FetchList = defaultFetch) {
+  // The page's lists are shared with its modules that ask the same (a box module and the hub's boxes).
+  const shared = useSharedGet()
+  const fetch: FetchList =
+    given !== defaultFetch
+      ? given
+      : async (url, data) => {
+          if (!url) return null
+          const res = await shared(url, data, props.refreshCounter ?? 0)
+          return res ? listOf(res) : null
+        }
   const list = shallowRef<ActivityRecord[]>([])
   const page = ref(1)
   /** Bumped by each combined or tab load; answers of an older one are dropped. */
