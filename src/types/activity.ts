@@ -132,11 +132,21 @@ export const CARD_KEYS = {
  */
 export function winsPostcard(cardInfo: CardInfo | null | undefined, payMoneyPrice: unknown): boolean {
   const raw = cardInfo?.postcard_money
-  const yuan =
-    typeof raw === 'number' ? raw : typeof raw === 'string' ? (raw.trim() === '' ? 0 : /^\d+(\.\d+)?$/.test(raw.trim()) ? Number(raw) : NaN) : NaN
+  const threshold = yuanToCents(typeof raw === 'number' ? String(raw) : typeof raw === 'string' ? raw.trim() || '0' : '')
   if (payMoneyPrice === undefined || payMoneyPrice === null || payMoneyPrice === '') return false
   const paid = Number(payMoneyPrice)
-  return Number.isFinite(yuan) && Number.isFinite(paid) && paid >= yuan * 100
+  if (threshold === null || !Number.isFinite(paid)) return false
+  // whole numbers on both sides: 1.1 yuan is 110 cents exactly
+  return threshold.scale === 1 ? paid >= threshold.cents : paid * threshold.scale >= threshold.cents
+}
+
+/** A plain decimal yuan text as whole cents (`scale` 1), or, past two decimals, as cents times `scale`. */
+function yuanToCents(text: string): { cents: number; scale: number } | null {
+  const m = /^(\d+)(?:\.(\d+))?$/.exec(text)
+  if (!m) return null
+  const frac = (m[2] ?? '').padEnd(2, '0')
+  const scale = 10 ** (frac.length - 2)
+  return { cents: Number(m[1]) * 100 * scale + Number(frac), scale }
 }
 
 /**
@@ -148,7 +158,8 @@ export function rageValue(luckyScore: unknown, minLuckyScore: unknown): number |
   const score = Number(luckyScore)
   const min = minLuckyScore === '' || minLuckyScore === null || minLuckyScore === undefined ? 0 : Number(minLuckyScore)
   if (!Number.isFinite(score) || !Number.isFinite(min)) return null
-  const r = (score / min) * 100
+  // multiply first: 29 over 100 is 29%, not 28.999…%
+  const r = (score * 100) / min
   if (Number.isNaN(r)) return null
   if (r > 100) return 100
   if (r < 0) return 0
