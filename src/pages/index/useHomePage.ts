@@ -8,6 +8,7 @@ import { getSystemInfoSync } from '../../platform/system'
 import { useStore } from '../../store'
 import { useUserStore } from '../../store/modules/user'
 import type { DiyPage } from '../../types/diy'
+import { cleanList } from '../../utils/list'
 import { quietGet as quiet } from '../../utils/quiet'
 import { $visitor } from '../../utils/visitor'
 
@@ -53,7 +54,7 @@ export function useHomePage() {
     const res = await quiet('/danmus/home')
     if (!res) return
     danmuSetting.value = res.data?.setting ?? {}
-    danmuList.value = Array.isArray(res.data?.list) ? res.data.list : []
+    danmuList.value = cleanList(res.data?.list)
   }
   async function checkCouponList() {
     const res = await quiet('/coupon/popup-list')
