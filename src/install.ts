@@ -2,9 +2,11 @@
 import type { App } from 'vue'
 import { $api } from './api'
 import { DEVICE_INFO } from './config'
+import LoginPrompt from './components/LoginPrompt/LoginPrompt.vue'
 import TabBar from './components/TabBar/TabBar.vue'
 import { disableMultiClick, SHARED_MEMBERS, toLink, toLoginPage } from './composables/useShared'
 import { eventBus, installOneListenerRule } from './platform/events'
+import { installLoginGate } from './platform/loginGate'
 import { getSystemInfoSync } from './platform/system'
 import { useStore } from './store'
 import { hidePhoneDetail, priceToFixed, productAttrsToString } from './utils/filters'
@@ -40,6 +42,8 @@ export function installServices(app: App): void {
   g.$http = http
   const user = useUserStore()
   setTokenSource(() => user.token)
+  // Pages of `needLogin` routes wait behind the login prompt while nobody is logged in.
+  installLoginGate({ loggedIn: () => !!user.token, prompt: LoginPrompt })
   g.$getStorage = $getStorage
   g.$setStorage = $setStorage
   g.$deviceInfo = DEVICE_INFO

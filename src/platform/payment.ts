@@ -61,9 +61,11 @@ async function gateway(path: string, body: Record<string, unknown>): Promise<{ o
   })
   let data: Record<string, any> = {}
   try {
-    data = (await res.json()) ?? {}
+    const parsed = await res.json()
+    data = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : { message: '支付服务异常' }
   } catch {
-    data = { message: '支付服务异常' }
+    // an HTML page or cut-off text is no answer of the gateway
+    return { ok: false, data: { message: '支付服务异常' } }
   }
   return { ok: res.ok, data }
 }
@@ -106,12 +108,19 @@ export const simulatedPaymentService: PaymentService = {
     }
     if (!prepared.ok) return failed(String(prepared.data.message || '支付参数错误'))
     const ticket = prepared.data as PaymentTicket
+    // no trade to pay, or no amount to show: nothing is offered
+    const amount = Number(ticket.amount)
+    if (typeof ticket.trade_no !== 'string' || !ticket.trade_no || ticket.amount === undefined || ticket.amount === null || !Number.isInteger(amount) || amount < 0) {
+      return failed('支付参数错误')
+    }
     return showSheet(ticket, async (choice) => {
       if (choice === 'cancel') return CANCELLED
       try {
         const done = await gateway('/complete', { trade_no: ticket.trade_no, outcome: choice === 'pay' ? 'paid' : 'failed' })
         if (choice === 'fail') return failed('支付失败')
-        return done.ok ? { ok: true, cancelled: false, errMsg: 'requestPayment:ok' } : failed(String(done.data.message || '支付失败'))
+        // paid only when the gateway says so for this very trade
+        const paid = done.ok && done.data.status === 'paid' && String(done.data.trade_no) === ticket.trade_no
+        return paid ? { ok: true, cancelled: false, errMsg: 'requestPayment:ok' } : failed(String(done.data.message || '支付失败'))
       } catch {
         return failed('网络连接失败')
       }

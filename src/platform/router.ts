@@ -7,6 +7,10 @@ import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } fro
 import { ENTRY_PAGE, findRoute, screenLoader, type RouteBar, type RouteEntry } from '../pages'
 import { showToast } from './feedback'
 
+export const ROUTER_TEXTS = {
+  chunkFailed: '网络不给力，请稍后重试',
+}
+
 export type PageEventName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll' | 'pullDownRefresh'
 
 export interface ShareContent {
@@ -50,6 +54,35 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   const run = queue.then(op, op)
   queue = run.catch(() => undefined)
   return run
+}
+
+/** How long after its navigation ended a control's further taps are still taken as the same tap, in ms. */
+const TAP_SETTLE_MS = 400
+
+/** The control whose tap asked the navigation that runs (or just ended), and when it ended. */
+let tapOwner: { el: EventTarget; until: number } | null = null
+
+/** The control of the tap being handled right now, if a tap (click, touch, key) is being handled. */
+function tappedControl(): EventTarget | null {
+  if (typeof window === 'undefined') return null
+  const ev = (window as unknown as { event?: Event }).event
+  if (!ev || !/^(click|dblclick|tap|touchend|pointerup|mouseup|keydown|keyup)$/.test(ev.type)) return null
+  return ev.currentTarget ?? ev.target ?? null
+}
+
+/**
+ * One navigation per tap: a navigation asked by the control whose navigation is running (or
+ * ended a moment ago) is ignored and resolves false. Navigations asked by code run in turn.
+ */
+function perTap(op: () => Promise<boolean>): Promise<boolean> {
+  const el = tappedControl()
+  if (el && tapOwner && tapOwner.el === el && (tapOwner.until === 0 || Date.now() < tapOwner.until)) return Promise.resolve(false)
+  if (!el) return serial(op)
+  const mine = { el, until: 0 }
+  tapOwner = mine
+  return serial(op).finally(() => {
+    if (tapOwner === mine) mine.until = Date.now() + TAP_SETTLE_MS
+  })
 }
 
 /** Splits "/pages/x/y?a=1" into its route and its query (values as text). */
@@ -108,7 +141,8 @@ async function resolveTarget(url: string): Promise<PageInstance | null> {
     const mod = await screenLoader(entry.path)()
     return { ctx: createPageContext(entry, query), component: markRaw(mod.default) }
   } catch {
-    showToast('页面加载失败，请检查网络')
+    // The page's chunk did not arrive (offline): the stack stays, a later tap asks again.
+    showToast(ROUTER_TEXTS.chunkFailed)
     return null
   }
 }
@@ -155,7 +189,7 @@ function showTop(): void {
 
 /** Opens `url` above the current page. Resolves false when no route has that path. */
 export function navigateTo(url: string): Promise<boolean> {
-  return serial(async () => {
+  return perTap(async () => {
     const inst = await resolveTarget(url)
     if (!inst) return false
     hideTop()
@@ -167,7 +201,7 @@ export function navigateTo(url: string): Promise<boolean> {
 
 /** Replaces the current page with `url`. */
 export function redirectTo(url: string): Promise<boolean> {
-  return serial(async () => {
+  return perTap(async () => {
     const inst = await resolveTarget(url)
     if (!inst) return false
     const t = top()
@@ -180,7 +214,7 @@ export function redirectTo(url: string): Promise<boolean> {
 
 /** Closes every page and opens `url` alone. */
 export function reLaunch(url: string): Promise<boolean> {
-  return serial(async () => {
+  return perTap(async () => {
     const inst = await resolveTarget(url)
     if (!inst) return false
     while (pageStack.length) leave(top()!)
@@ -201,7 +235,7 @@ function popPages(n: number): void {
  * navigating: the caller decides (several pages then open the home page).
  */
 export function navigateBack(delta = 1): Promise<boolean> {
-  return serial(async () => {
+  return perTap(async () => {
     if (pageStack.length <= 1) return false
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), pageStack.length - 1)
     popPages(n)
@@ -303,5 +337,6 @@ export function bootRouter(): Promise<boolean> {
 export function resetRouter(): void {
   pageStack.splice(0, pageStack.length)
   expectedPops = 0
+  tapOwner = null
   if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState)
 }
