@@ -7,6 +7,7 @@ import TabBar from './components/TabBar/TabBar.vue'
 import { disableMultiClick, SHARED_MEMBERS, toLink, toLoginPage } from './composables/useShared'
 import { eventBus, installOneListenerRule } from './platform/events'
 import { installLoginGate } from './platform/loginGate'
+import { installOverlayOwnership } from './platform/overlays'
 import { getSystemInfoSync } from './platform/system'
 import { useStore } from './store'
 import { hidePhoneDetail, priceToFixed, productAttrsToString } from './utils/filters'
@@ -31,6 +32,8 @@ export function installServices(app: App): void {
     hidePhoneDetail,
   })
   app.component('tab-bar', TabBar)
+  // Popups inside a page belong to it: browser back closes the topmost, leaving the page closes them.
+  installOverlayOwnership(app)
   // 2. Per-page services, in this order.
   g.$api = $api
   g.$upload = {}

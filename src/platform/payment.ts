@@ -7,6 +7,7 @@
 import { formatPrice } from '../utils/tool'
 import { openExternal } from './browser'
 import { mountOverlay } from './overlay'
+import { openOwnedOverlay } from './overlays'
 import PaymentSheet from './PaymentSheet.vue'
 
 export type PayProvider = 'wxpay' | 'alipay'
@@ -80,19 +81,33 @@ function showSheet(ticket: PaymentTicket, settle: (c: SheetChoice) => Promise<Pa
   openSheet?.close()
   return new Promise((resolve) => {
     let finished = false
+    /** A choice is being settled with the gateway: closing the sheet then no longer cancels. */
+    let settling = false
     const finish = (r: PaymentResult) => {
       if (finished) return
       finished = true
       mounted.unmount()
+      owned.release()
       if (openSheet === handle) openSheet = null
       resolve(r)
     }
     const mounted = mountOverlay(PaymentSheet, {
       ticket,
       amountText: formatPrice(ticket.amount),
-      onChoose: async (c: SheetChoice) => finish(await settle(c)),
+      onChoose: async (c: SheetChoice) => {
+        settling = true
+        finish(await settle(c))
+      },
     })
-    const handle = { close: () => finish(CANCELLED) }
+    // The sheet is the page's that asked for it: back or leaving the page closes it, a cancelled
+    // payment; once paying is under way it only hides, and the payment still ends as it ends.
+    const close = () => {
+      if (!settling) return finish(CANCELLED)
+      mounted.unmount()
+      owned.release()
+    }
+    const owned = openOwnedOverlay(close)
+    const handle = { close }
     openSheet = handle
   })
 }

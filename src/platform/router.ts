@@ -6,6 +6,7 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { ENTRY_PAGE, findRoute, screenLoader, type RouteBar, type RouteEntry } from '../pages'
 import { showToast } from './feedback'
+import { closeOverlaysOf, closeTopOverlay, overlaysOf } from './overlays'
 
 export const ROUTER_TEXTS = {
   chunkFailed: '网络不给力，请稍后重试',
@@ -54,6 +55,59 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   const run = queue.then(op, op)
   queue = run.catch(() => undefined)
   return run
+}
+
+/**
+ * History entries pushed above a page's own for its open overlays, so that browser back closes
+ * the topmost overlay first (also on the first page, where back would leave the app).
+ */
+const overlayEntries = new WeakMap<PageContext, number>()
+let popWaiter: (() => void) | null = null
+
+/** Steps `n` entries back in history without acting on the popstate; resolves once it arrived. */
+function quietBack(n: number): Promise<void> {
+  if (n <= 0 || typeof history === 'undefined') return Promise.resolve()
+  expectedPops += 1
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, 600)
+    function done() {
+      clearTimeout(timer)
+      if (popWaiter === done) popWaiter = null
+      resolve()
+    }
+    popWaiter = done
+    history.go(-n)
+  })
+}
+
+/** The top page's history has one entry per open overlay of its own. */
+async function reconcileOverlayEntries(page: PageContext | null): Promise<void> {
+  if (!page || top()?.ctx !== page || typeof history === 'undefined') return
+  const want = overlaysOf(page).length
+  const have = overlayEntries.get(page) ?? 0
+  if (have < want) {
+    for (let n = have + 1; n <= want; n++) {
+      try {
+        history.pushState({ pm: epoch, depth: pageStack.length, ov: n }, '', hashFor(page.route, page.query))
+      } catch {
+        return
+      }
+      overlayEntries.set(page, n)
+    }
+  } else if (have > want) {
+    overlayEntries.set(page, want)
+    await quietBack(have - want)
+  }
+}
+
+/** An overlay of `page` opened (the overlay registry tells). */
+export function overlayOpened(page: PageContext | null): void {
+  if (page) void serial(() => reconcileOverlayEntries(page))
+}
+
+/** An overlay of `page` closed by its own controls: its history entry goes. */
+export function overlayClosed(page: PageContext | null): void {
+  if (page) void serial(() => reconcileOverlayEntries(page))
 }
 
 /** How long after its navigation ended a control's further taps are still taken as the same tap, in ms. */
@@ -168,6 +222,9 @@ async function enter(inst: PageInstance): Promise<void> {
 }
 
 function leave(inst: PageInstance): void {
+  // what the page opened goes with it (its history entries are dealt with by the caller)
+  overlayEntries.delete(inst.ctx)
+  closeOverlaysOf(inst.ctx)
   fire(inst.ctx, 'unload')
   const i = pageStack.indexOf(inst)
   if (i >= 0) pageStack.splice(i, 1)
@@ -205,7 +262,9 @@ export function redirectTo(url: string): Promise<boolean> {
     const inst = await resolveTarget(url)
     if (!inst) return false
     const t = top()
+    const above = t ? overlayEntries.get(t.ctx) ?? 0 : 0
     if (t) leave(t)
+    await quietBack(above)
     await enter(inst)
     writeHistory('replace')
     return true
@@ -217,7 +276,10 @@ export function reLaunch(url: string): Promise<boolean> {
   return perTap(async () => {
     const inst = await resolveTarget(url)
     if (!inst) return false
+    const t = top()
+    const above = t ? overlayEntries.get(t.ctx) ?? 0 : 0
     while (pageStack.length) leave(top()!)
+    await quietBack(above)
     epoch += 1
     await enter(inst)
     writeHistory('replace')
@@ -238,10 +300,12 @@ export function navigateBack(delta = 1): Promise<boolean> {
   return perTap(async () => {
     if (pageStack.length <= 1) return false
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), pageStack.length - 1)
+    // each page popped takes its own entry and those of its open overlays
+    const steps = pageStack.slice(-n).reduce((sum, p) => sum + 1 + (overlayEntries.get(p.ctx) ?? 0), 0)
     popPages(n)
     if (typeof history !== 'undefined') {
       expectedPops += 1
-      history.go(-n)
+      history.go(-steps)
     }
     return true
   })
@@ -297,15 +361,28 @@ export function topPageVisibility(visible: boolean): void {
 function onPopState(ev: PopStateEvent): void {
   if (expectedPops > 0) {
     expectedPops -= 1
+    popWaiter?.()
     return
   }
-  const st = ev.state as { pm?: number; depth?: number } | null
+  const st = ev.state as { pm?: number; depth?: number; ov?: number } | null
   if (st && st.pm === epoch && typeof st.depth === 'number') {
     if (st.depth < pageStack.length) {
       void serial(async () => popPages(pageStack.length - st.depth!))
       return
     }
-    if (st.depth === pageStack.length) return
+    if (st.depth === pageStack.length) {
+      // back over an overlay's entry: the topmost overlay closes, the page stays
+      const t = top()
+      if (!t) return
+      const want = Math.max(0, Number(st.ov) || 0)
+      let have = overlayEntries.get(t.ctx) ?? 0
+      while (have > want) {
+        have -= 1
+        overlayEntries.set(t.ctx, have)
+        if (!closeTopOverlay(t.ctx)) break
+      }
+      return
+    }
   }
   if (!st) {
     // An address typed or followed by hand: open it above the current page.
@@ -338,5 +415,6 @@ export function resetRouter(): void {
   pageStack.splice(0, pageStack.length)
   expectedPops = 0
   tapOwner = null
+  popWaiter = null
   if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState)
 }
