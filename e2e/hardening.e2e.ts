@@ -61,6 +61,15 @@ async function quietHome(userId = 101, all = true) {
   return page
 }
 
+/** A finger drag upwards from (x, y), as touch events. */
+async function swipeUp(page: Page, x: number, y: number, steps = 8) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (dy: number) => [{ x: Math.round(x), y: Math.round(y - dy) }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i * 10) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 const stackRoutes = (page: Page) => page.locator('section.pm-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))
 
 describe('overlays belong to their callers', () => {
@@ -70,12 +79,14 @@ describe('overlays belong to their callers', () => {
     await app().fault({ method: 'POST', path: '/fudai/order/confirm', delay: 2500, times: 1 })
     await app().fault({ method: 'GET', path: '/setting', status: 500 })
     await confirmOnCard(page, 1)
-    const overlay = page.locator('.pm-loading:visible', { hasText: '提交中' })
+    const overlay = page.locator('.pm-loading:not(.van-fade-leave-active)', { hasText: '提交中' })
     await overlay.waitFor()
     const failed = page.waitForResponse((r) => r.url().endsWith('/api/setting') && r.status() === 500)
+    const reloaded = page.waitForResponse((r) => r.url().includes('/api/fudais/'))
     await setVisibility(page, 'hidden')
     await setVisibility(page, 'visible')
     await failed
+    await reloaded
     // the answer has been handled by now (the next frame); the confirm's overlay stays
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
     expect(await overlay.isVisible()).toBe(true)
@@ -168,21 +179,22 @@ describe('touch and taps', () => {
   })
 
   it('the coupon strip of the new-user gift scrolls by touch; the page behind does not move', async () => {
-    const page = await quietHome(101, false)
+    // a phone: touch screen, touch events
+    const { token } = await app().session(101)
+    const context = await app().browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'zh-CN', hasTouch: true, isMobile: true })
+    const page = await context.newPage()
+    page.setDefaultTimeout(10000)
+    await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+    await page.goto(`${app().url}/#/pages/index/index`)
+    await page.locator('.level-up .lu-close').click()
     const strip = page.locator('.coupon-popup .cp-strip')
     await strip.waitFor()
     await expect.poll(() => strip.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
     const box = (await strip.boundingBox())!
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(box.y + box.height - 10),
-      yDistance: -Math.round(box.height / 2),
-      gestureSourceType: 'touch',
-      speed: 800,
-    })
+    await swipeUp(page, box.x + box.width / 2, box.y + box.height - 10)
     await expect.poll(() => strip.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
     expect(await topPage(page).locator('.pm-page-body').evaluate((el) => el.scrollTop)).toBe(0)
+    await context.close()
   })
 
   it('the tier badges pass under the buy footer', async () => {

@@ -134,9 +134,20 @@ function perTap(op: () => Promise<boolean>): Promise<boolean> {
   if (!el) return serial(op)
   const mine = { el, until: 0 }
   tapOwner = mine
-  return serial(op).finally(() => {
-    if (tapOwner === mine) mine.until = Date.now() + TAP_SETTLE_MS
-  })
+  return serial(op).then(
+    (done) => {
+      // a navigation that did not happen (no route, a chunk that did not load) holds no later tap
+      if (tapOwner === mine) {
+        if (done) mine.until = Date.now() + TAP_SETTLE_MS
+        else tapOwner = null
+      }
+      return done
+    },
+    (e) => {
+      if (tapOwner === mine) tapOwner = null
+      throw e
+    },
+  )
 }
 
 /** Splits "/pages/x/y?a=1" into its route and its query (values as text). */
@@ -191,13 +202,29 @@ async function resolveTarget(url: string): Promise<PageInstance | null> {
   const { route, query } = parseUrl(url)
   const entry = findRoute(route)
   if (!entry) return null
+  if (chunkFailed) reloadFailedStyles()
   try {
     const mod = await screenLoader(entry.path)()
+    chunkFailed = false
     return { ctx: createPageContext(entry, query), component: markRaw(mod.default) }
   } catch {
     // The page's chunk did not arrive (offline): the stack stays, a later tap asks again.
+    chunkFailed = true
     showToast(ROUTER_TEXTS.chunkFailed)
     return null
+  }
+}
+
+/** A page chunk failed to load since the last one that arrived. */
+let chunkFailed = false
+
+/** Style sheets of page chunks that failed to load are asked again (the chunk loader asks each only once). */
+function reloadFailedStyles(): void {
+  if (typeof document === 'undefined') return
+  for (const link of Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'))) {
+    if (link.sheet) continue
+    const again = link.cloneNode() as HTMLLinkElement
+    link.replaceWith(again)
   }
 }
 
