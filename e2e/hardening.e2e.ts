@@ -1,7 +1,7 @@
 /** Edges of the built screens in a real browser: owned overlays, sheets and browser back, offline pages, logged-out pages, touch and taps. */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { lastToast, openAs, setVisibility, topPage, useApp } from './helpers'
+import { buyThroughCard, lastToast, openAs, setVisibility, topPage, useApp } from './helpers'
 
 const app = useApp()
 
@@ -37,17 +37,6 @@ async function openFudai(userId: number, overHome = false) {
   return page
 }
 
-/** Buys `n` through the card up to the point where the confirm is sent. */
-async function confirmOnCard(page: Page, n: number) {
-  await page.click(`[data-buy="${n}"]`)
-  await page.locator('.pc-sheet').waitFor()
-  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
-  await page.click('.pc-tick')
-  await page.click('.pc-buy')
-  await page.locator('.rules-panel').waitFor()
-  await page.click('.rules-btn.primary')
-}
-
 /** The home page of a demo user with its greetings closed (level-up notice, coupon gift, operator pop-up), or only the level-up one. */
 async function quietHome(userId = 101, all = true) {
   const page = await openAs(app(), userId, 'pages/index/index')
@@ -78,7 +67,7 @@ describe('overlays belong to their callers', () => {
     const page = await openFudai(102)
     await app().fault({ method: 'POST', path: '/fudai/order/confirm', delay: 2500, times: 1 })
     await app().fault({ method: 'GET', path: '/setting', status: 500 })
-    await confirmOnCard(page, 1)
+    await buyThroughCard(page, 1)
     const overlay = page.locator('.pm-loading:not(.van-fade-leave-active)', { hasText: '提交中' })
     await overlay.waitFor()
     const failed = page.waitForResponse((r) => r.url().endsWith('/api/setting') && r.status() === 500)
@@ -99,7 +88,7 @@ describe('sheets and browser back', () => {
   it('on the lucky-bag page back closes the payment sheet first (a cancelled payment), then the card, then the page', async () => {
     await payMode({ pay_type: 'wechat' })
     const page = await openFudai(102, true)
-    await confirmOnCard(page, 1)
+    await buyThroughCard(page, 1)
     await page.locator('.pay-sheet').waitFor()
     await page.goBack()
     await page.locator('.pay-sheet').waitFor({ state: 'detached' })
