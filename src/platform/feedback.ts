@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { allowMultipleToast, closeDialog, showDialog, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import { openOwnedOverlay } from './overlays'
 
 allowMultipleToast(true)
 
@@ -143,11 +144,26 @@ export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: 
     confirmButtonColor: o.confirmColor,
     cancelButtonText: o.cancelText ?? '取消',
   }
-  const open = o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts)
-  return open.then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  // The modal is the top page's overlay: browser back closes it as "取消" would (and no history
+  // step of the framework closes it by itself).
+  const open = o.showCancel === false ? showDialog({ ...opts, closeOnPopstate: false }) : showConfirmDialog({ ...opts, closeOnPopstate: false })
+  return new Promise((resolve) => {
+    let done = false
+    const settle = (r: { confirm: boolean; cancel: boolean }) => {
+      if (done) return
+      done = true
+      owned.release()
+      resolve(r)
+    }
+    const owned = openOwnedOverlay(() => {
+      closeDialog()
+      settle({ confirm: false, cancel: true })
+    })
+    open.then(
+      () => settle({ confirm: true, cancel: false }),
+      () => settle({ confirm: false, cancel: true }),
+    )
+  })
 }
 
 export function hideModal(): void {
@@ -165,11 +181,14 @@ export const actionSheetState = reactive({
 export function showActionSheet(o: { itemList: string[] }): Promise<{ tapIndex: number } | null> {
   actionSheetState.resolve?.(null)
   return new Promise((resolve) => {
+    // the top page's overlay: browser back dismisses it
+    const owned = openOwnedOverlay(() => actionSheetState.resolve?.(null))
     actionSheetState.items = [...o.itemList]
     actionSheetState.show = true
     actionSheetState.resolve = (i) => {
       actionSheetState.show = false
       actionSheetState.resolve = null
+      owned.release()
       resolve(i === null ? null : { tapIndex: i })
     }
   })

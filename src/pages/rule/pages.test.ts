@@ -76,5 +76,6 @@ describe('the user agreement page', () => {
     const frame = p.wrapper.find('iframe')
     expect(frame.attributes('src')).toBe(USER_AGREEMENT_URL)
     expect(frame.attributes('sandbox')).not.toContain('allow-same-origin')
+    expect(frame.attributes('sandbox')).not.toContain('allow-scripts')
   })
 })
