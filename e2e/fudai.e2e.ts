@@ -1,7 +1,6 @@
 /** The road of one draw on the lucky-bag page: buy 3, pay, the result reveals 3 prizes, exchange one, the others stay in the cabinet. */
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { lastToast, openAs, shot, topPage, useApp } from './helpers'
+import { buyThroughCard, lastToast, openAs, shot, topPage, useApp } from './helpers'
 
 const app = useApp()
 
@@ -27,16 +26,6 @@ async function openPage(userId: number) {
   await page.locator('.fd-tier').first().waitFor()
   await page.locator('.pm-loading').waitFor({ state: 'hidden' })
   return { page, uuid }
-}
-
-async function buyThroughCard(page: Page, n: number) {
-  await page.click(`[data-buy="${n}"]`)
-  await page.locator('.pc-sheet').waitFor()
-  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
-  await page.click('.pc-tick')
-  await page.click('.pc-buy')
-  await page.locator('.rules-panel').waitFor()
-  await page.click('.rules-btn.primary')
 }
 
 describe('the lucky-bag page', () => {

@@ -2,10 +2,13 @@
 import type { App } from 'vue'
 import { $api } from './api'
 import { DEVICE_INFO } from './config'
+import LoginPrompt from './components/LoginPrompt/LoginPrompt.vue'
 import TabBar from './components/TabBar/TabBar.vue'
 import { disableMultiClick, SHARED_MEMBERS, toLink, toLoginPage } from './composables/useShared'
 import { eventBus, installOneListenerRule } from './platform/events'
 import { whenIdle } from './platform/idle'
+import { installLoginGate } from './platform/loginGate'
+import { installOverlayOwnership } from './platform/overlays'
 import { getSystemInfoSync } from './platform/system'
 import { useStore } from './store'
 import { hidePhoneDetail, priceToFixed, productAttrsToString } from './utils/filters'
@@ -30,6 +33,8 @@ export function installServices(app: App): void {
     hidePhoneDetail,
   })
   app.component('tab-bar', TabBar)
+  // Popups inside a page belong to it: browser back closes the topmost, leaving the page closes them.
+  installOverlayOwnership(app)
   // 2. Per-page services, in this order.
   g.$api = $api
   g.$upload = {}
@@ -41,6 +46,8 @@ export function installServices(app: App): void {
   g.$http = http
   const user = useUserStore()
   setTokenSource(() => user.token)
+  // Pages of `needLogin` routes wait behind the login prompt while nobody is logged in.
+  installLoginGate({ loggedIn: () => !!user.token, prompt: LoginPrompt })
   g.$getStorage = $getStorage
   g.$setStorage = $setStorage
   g.$deviceInfo = DEVICE_INFO

@@ -133,12 +133,14 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
     }
     const seq = ++previewsSent
     previewLatest.value = seq
-    showLoading({ title: '' })
+    // each preview hides its own overlay when it answers; the latest one's stays until then
+    const loading = showLoading({ title: '' })
     readUserCards()
     let res
     try {
       res = await http({ url: flow.previewPath, method: 'POST', data: requestBody() })
     } catch {
+      hideLoading(loading)
       // the request layer has hidden the overlay and shown why
       if (alive && seq === previewLatest.value) {
         previewAnswered.value = seq
@@ -146,9 +148,9 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
       }
       return
     }
+    hideLoading(loading)
     if (!alive || seq !== previewLatest.value) return
     previewAnswered.value = seq
-    hideLoading()
     if (res.code === 0 && isRecord(res.data?.order)) {
       isInit.value = true
       order.value = res.data.order as OrderPreview
@@ -261,6 +263,12 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
     on.success({ ...(result.order ?? {}) }, false, result.is_doubleBoxCard, cardInfo.value, Number(order.value.pay_money_price) || 0)
   }
 
+  /** Paid: the result shows; when the card's page is gone meanwhile, a toast says where the prizes are. */
+  function paidSuccess(result: OrderConfirmResult) {
+    if (alive) emitSuccess(result)
+    else showToast(CARD_TEXTS.paidAway)
+  }
+
   /** The payment failed: "支付失败", the order closed; the button lives again unless the card stays locked. */
   function payFailed(result: OrderConfirmResult) {
     if (!alive) return
@@ -287,8 +295,7 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
       return
     }
     const paid = await requestPayment('wxpay', cfg)
-    if (!alive) return
-    if (paid.ok) emitSuccess(result)
+    if (paid.ok) paidSuccess(result)
     else payFailed(result)
   }
 
@@ -301,17 +308,18 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
     }
     if (isLoading.value) return
     isLoading.value = true
-    showLoading({ title: CARD_TEXTS.submitting })
+    const loading = showLoading({ title: CARD_TEXTS.submitting })
     let res
     try {
       res = await http({ url: flow.confirmPath, method: 'POST', data: requestBody() })
     } catch {
+      hideLoading(loading)
       if (!alive) return
       payfailPop.value = true
       isLoading.value = false
       return
     }
-    hideLoading()
+    hideLoading(loading)
     if (!alive) return
     if (flow.liveAgainAfter !== undefined) later(() => (isLoading.value = false), flow.liveAgainAfter)
     if (res.code !== 0 || !isRecord(res.data)) {
@@ -331,7 +339,7 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
     }
     on.saveInfo(result)
     await payOrder(result, {
-      success: () => alive && emitSuccess(result),
+      success: () => paidSuccess(result),
       fail: () => payFailed(result),
       cancel: payCancelled,
     })
@@ -347,6 +355,8 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
     onPaidPending: () => {
       if (alive) on.close()
     },
+    // back from the outside cashier without paying: as a failed payment of this card ends
+    onUnpaid: (kept) => payFailed(kept),
   })
 
   /** The page's show with its kept confirm result (cards that pay through the helper). */

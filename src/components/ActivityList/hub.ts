@@ -2,6 +2,7 @@
  * The activity hub's tables and loaders: one list path per activity type, the page each record
  * opens, and the combined loader that shows records in the order of `GET /all-activity-ids`.
  */
+import { cleanList } from '../../utils/list'
 import { pagePath } from '../../utils/path'
 import { http, type ApiResponse } from '../../utils/request'
 
@@ -134,7 +135,7 @@ export function sortByStort(list: ActivityRecord[]): ActivityRecord[] {
 }
 
 export const listOf = (res: ApiResponse): ActivityRecord[] =>
-  res && res.code === 0 && Array.isArray(res.data?.list) ? (res.data.list as ActivityRecord[]) : []
+  res && res.code === 0 ? cleanList<ActivityRecord>(res.data?.list) : []
 
 /** Asks one list path; a refused or failed request answers null. The hub shows no messages of its own. */
 export async function fetchList(url: string, data: Record<string, unknown>): Promise<ActivityRecord[] | null> {
@@ -159,7 +160,8 @@ export async function loadCombined(fetch: FetchList = fetchList): Promise<Activi
   try {
     const res = await http({ url: '/all-activity-ids', method: 'GET', silent: true })
     if (res.code !== 0) return null
-    entries = Array.isArray(res.data) ? (res.data as ActivityIdEntry[]) : []
+    // an entry without a type names no activity
+    entries = cleanList<ActivityIdEntry>(res.data, (e) => typeof e.type === 'string' && e.type !== '')
   } catch {
     return null
   }

@@ -301,6 +301,23 @@ describe('payment', () => {
     expect(sent(confirm)).toHaveLength(live ? 2 : 1)
   })
 
+  it.each([
+    ['lucky-bag', FudaiPayCard, 'fudai', true],
+    ['combo-pool', RenyiPayCard, 'renyi', false],
+  ] as const)('back from the outside cashier unpaid on the %s card ends as a failed payment; live again: %s', async (_n, component, game, live) => {
+    state().payMode.pay_type = 'alipay'
+    state().payMode.alipay_mode = 'web'
+    installPaymentService({ requestPayment: async () => ({ ok: false, cancelled: true, errMsg: 'requestPayment:fail cancel' }), openOutside: async () => true })
+    const c = await buy(component, { game })
+    const kept = (c.events[0][1] as any[])[0]
+    expect(getStorageSync('expend')).toBe(1)
+    await (c.w.findComponent(component).vm as any).onAppShow(kept)
+    await flushPromises()
+    expect(toasts).toContain('支付失败')
+    expect(state().orders.find((o) => o.uuid === kept.order.uuid)!.union_status).toBe('closed')
+    expect(c.w.find('.pc-buy').classes().includes('live')).toBe(live)
+  })
+
   it('a payment that never started (method list failed) unlocks the card and keeps the order', async () => {
     await simulator.app.fetch(new Request('http://sim/__sim/faults', { method: 'POST', body: JSON.stringify({ method: 'GET', path: '/setting/pay_switch', status: 500 }) }))
     const c = await buy(FudaiPayCard)

@@ -101,6 +101,8 @@ export const CARD_TEXTS = {
   shippingLink: '《发货须知》',
   mustAgree: '请先阅读并同意《用户购买协议》',
   payFailed: '支付失败',
+  /** A payment that completed after its page was left: the prizes are in the cabinet all the same. */
+  paidAway: '支付成功，赏品已放入盒柜',
   submitting: '提交中',
   requestFailed: '请求出错',
 }

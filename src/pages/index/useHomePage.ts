@@ -9,6 +9,7 @@ import { useStore } from '../../store'
 import { useUserStore } from '../../store/modules/user'
 import type { Coupon } from '../../types/coupon'
 import type { DiyPage } from '../../types/diy'
+import { cleanList } from '../../utils/list'
 import { quietGet as quiet } from '../../utils/quiet'
 import { $visitor } from '../../utils/visitor'
 
@@ -56,7 +57,7 @@ export function useHomePage() {
     const res = await quiet('/danmus/home')
     if (!res) return
     danmuSetting.value = res.data?.setting ?? {}
-    danmuList.value = Array.isArray(res.data?.list) ? res.data.list : []
+    danmuList.value = cleanList(res.data?.list)
   }
   async function checkCouponList() {
     const res = await quiet('/coupon/popup-list')

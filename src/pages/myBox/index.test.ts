@@ -185,6 +185,26 @@ describe('box cabinet page', () => {
     expect(p.wrapper.findAll('.jl-tile')[0].text()).toContain('x2')
   })
 
+  it('an opening whose result arrives after the "宝箱" view was left still shows it, over the page', async () => {
+    const p = await open()
+    await p.wrapper.findAll('.mb-subtab')[1].trigger('click')
+    await flushPromises()
+    vi.useFakeTimers()
+    try {
+      await p.wrapper.find('.pb-open').trigger('click')
+      await vi.advanceTimersByTimeAsync(0)
+      await flushPromises()
+      // back to the items within the 900 ms
+      await p.wrapper.findAll('.mb-subtab')[0].trigger('click')
+      await vi.advanceTimersByTimeAsync(1000)
+      await flushPromises()
+      expect(p.wrapper.find('.pb-row').exists()).toBe(false)
+      expect(p.wrapper.find('.pb-result').exists()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('with the deliver button hidden there is no footer, yet a selection still brings the lock button', async () => {
     useStore().settingRecord.order = { ...useStore().settingRecord.order, is_hide_deliver_btn: 1 }
     const p = await open()
