@@ -58,7 +58,8 @@ describe.each(PAGES)('the pool-page steps on the $name page', (p) => {
     await flushPromises()
     expect(sent(p.session)).toHaveLength(2)
     expect(toasts).not.toContain('活动加载中，请稍候')
-    expect(page.wrapper.findComponent({ name: 'PayCard' }).exists()).toBe(true)
+    // a page may load its card when it first opens
+    await vi.waitFor(() => expect(page.wrapper.findComponent({ name: 'PayCard' }).exists()).toBe(true))
     page.wrapper.unmount()
   })
 

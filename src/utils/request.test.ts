@@ -52,6 +52,17 @@ describe('http call forms', () => {
     expect(sent('/setting')).toHaveLength(1)
   })
 
+  it.each(['/fudais/', '/orders//payment-detail', '/yifanshang//rooms?page=1'])('refuses %s, a path with an empty place for its value, without asking', async (p) => {
+    const err = await http(p).catch((e) => e)
+    expect(err.status_code).toBe(404)
+    expect(simulator.log.length).toBe(0)
+    const viaApi = await $api.emit('order.pay_config', '', {}).catch((e) => e)
+    expect(viaApi.status_code).toBe(404)
+    // the root and a query alone are fine
+    await http('/setting?x=')
+    expect(sent('/setting')).toHaveLength(1)
+  })
+
   it('sends the stored login token as a bearer token', async () => {
     const token = loginAs(101)
     setStorageSync('token', token)

@@ -5,7 +5,7 @@
  */
 import { BASE_URL, REQUEST_TIMEOUT } from '../config'
 import { getStorageSync } from '../platform/storage'
-import { hasDotSegment } from './path'
+import { hasDotSegment, hasEmptySegment } from './path'
 import { loadingOwnedNow, releaseLoading, showToast } from '../platform/feedback'
 
 export interface ApiResponse<T = any> {
@@ -111,7 +111,8 @@ function messageOf(body: unknown): string | undefined {
 async function send(opts: RequestOptions): Promise<ApiResponse> {
   const method = (opts.method || 'GET').toUpperCase() as HttpMethod
   // An outside value of "." or ".." in a path would climb to another endpoint: such a path names nothing.
-  if (hasDotSegment(opts.url)) throw new RequestFailure(MESSAGES.notFound, 404, 404)
+  // nor does one with an empty place where an outside value (a uuid of a page opened without it) goes
+  if (hasDotSegment(opts.url) || hasEmptySegment(opts.url)) throw new RequestFailure(MESSAGES.notFound, 404, 404)
   let url = resolveUrl(opts.url)
   const headers: Record<string, string> = { Accept: 'application/json' }
   const token = tokenSource()
