@@ -186,6 +186,55 @@ describe('touch and taps', () => {
     await context.close()
   })
 
+  it.each([
+    ['the record list', '.fd-icon[aria-label="中赏记录"]', '.record-list', '.rl-row'],
+    ['the prize list', '.fd-all', '.van-popup', '.van-popup img'],
+    ['the purchase card', '.fd-buy[data-buy="10"]', '.bottom-sheet', '.pc-body'],
+  ])('%s of the lucky-bag page scrolls by touch inside its sheet', async (_n, opener, sheet, content) => {
+    const { token } = await app().session(101)
+    // a small phone, so that the sheets' lists run past their boxes
+    const context = await app().browser.newContext({ viewport: { width: 360, height: 560 }, deviceScaleFactor: 1, locale: 'zh-CN', hasTouch: true, isMobile: true })
+    const page = await context.newPage()
+    page.setDefaultTimeout(10000)
+    await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+    await page.goto(`${app().url}/#/pages/fudai/detail?uuid=${encodeURIComponent(await fudaiUuid())}`)
+    await page.locator(opener).click()
+    await page.locator(content).first().waitFor()
+    // the sheet has slid in: its content stands still
+    let last = ''
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify(await page.locator(content).first().boundingBox())
+        const still = now === last
+        last = now
+        return still
+      })
+      .toBe(true)
+    // every area of the open sheet whose content is longer than its box
+    const marked = await page.evaluate((sel) => {
+      const sheets = [...document.querySelectorAll(sel)].filter((el) => el.getBoundingClientRect().height > 0)
+      let n = 0
+      for (const sheet of sheets) {
+        for (const el of [sheet, ...sheet.querySelectorAll('*')] as HTMLElement[]) {
+          const oy = getComputedStyle(el).overflowY
+          if ((oy === 'auto' || oy === 'scroll') && el.scrollHeight > el.clientHeight + 20 && el.getBoundingClientRect().height > 60) el.dataset.swipe = String(n++)
+        }
+      }
+      return n
+    }, sheet)
+    expect(marked).toBeGreaterThan(0)
+    for (let i = 0; i < marked; i++) {
+      const area = page.locator(`[data-swipe="${i}"]`)
+      const box = (await area.boundingBox())!
+      const top = Math.max(box.y, 0)
+      const bottom = Math.min(box.y + box.height, 560)
+      // from the lower middle of what shows of it, upwards
+      await swipeUp(page, box.x + box.width / 2, top + (bottom - top) * 0.75, Math.min(8, Math.floor(((bottom - top) * 0.5) / 10)))
+      await expect.poll(() => area.evaluate((el) => el.scrollTop), { message: `area ${i}` }).toBeGreaterThan(0)
+    }
+    await context.close()
+  })
+
   it('the tier badges pass under the buy footer', async () => {
     const page = await openFudai(101)
     const hit = await page.evaluate(() => {
