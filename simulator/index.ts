@@ -13,6 +13,7 @@ import { MODULES } from './modules'
 import { addToCabinet } from './cabinetSeed'
 import { confirmResult, createOrder, markPaid, orderRecord, originOf } from './modules/orders'
 import { payGatewayRoutes } from './payGateway'
+import { walletControls } from './modules/wallet'
 import { seedState, type RequestLogEntry, type SimOptions } from './state'
 
 export const API_PREFIX = '/api'
@@ -128,6 +129,7 @@ export function createSimulator(opts: Partial<SimOptions> = {}): Simulator {
     if (['wechat', 'miniprogram', 'none'].includes(b.maoxian)) mode.maoxian = b.maoxian
     return c.json({ ok: true, payMode: mode })
   })
+  walletControls(app, sim)
   app.get('/__sim/state', (c) => c.json({ options: { smsCode: options.smsCode } }))
 
   return { app, sim, faults, log, reset }

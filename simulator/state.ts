@@ -6,6 +6,7 @@ import { seedCabinet, type SimCabinetState } from './cabinetSeed'
 import { homePage, seedContent, type SimContent } from './content'
 import type { SimDrawRecord, SimDrawSession, SimPayMode } from './drawEngine'
 import { seedMembers, type SimMemberState } from './memberSeed'
+import { seedWallet, type SimWalletState } from './walletSeed'
 
 export interface SimUser {
   id: number
@@ -116,7 +117,7 @@ export interface SimPayment {
   created_at: string
 }
 
-export interface SimState extends SimCabinetState, SimMemberState {
+export interface SimState extends SimCabinetState, SimMemberState, SimWalletState {
   users: SimUser[]
   /** token → user id */
   sessions: Map<string, number>
@@ -353,6 +354,7 @@ export function seedState(opts: SimOptions): SimState {
     freeTickets: { 101: 1, 102: 0, 103: 0 },
     danmuSetting: { is_enabled: 1, speed: 60, top: 360 },
     ...seedMembers(opts, users),
+    ...seedWallet(users),
   }
 }
 
