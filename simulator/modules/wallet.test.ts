@@ -3,8 +3,12 @@ import { loginAs, simCall, simulator } from '../../src/test/sim'
 import { markPaid } from './orders'
 
 const st = () => simulator.sim.state
-const call = (method: string, path: string, data: Record<string, unknown> | undefined, token: string) =>
-  method === 'GET' ? simCall('GET', data ? `${path}?${new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))}` : path, undefined, token) : simCall(method, path, data, token)
+/** A call whose body carries `status_code` too; a GET sends `data` as its query. */
+const call = async (method: string, path: string, data: Record<string, unknown> | undefined, token: string) => {
+  const q = method === 'GET' && data ? `?${new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)]))}` : ''
+  const res = await simCall(method, path + q, method === 'GET' ? undefined : data, token)
+  return res as { status: number; body: typeof res.body & { status_code?: number } }
+}
 const withdraw = (token: string, value: unknown, bank_card_id: unknown = 901) =>
   call('POST', '/balance/withdraw', { withdraw_type: 'bank', value, account: '', account_qrcode: '', user_type: '', bank_card_id }, token)
 
