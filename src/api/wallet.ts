@@ -1,10 +1,18 @@
 /** The wallet's requests: balance and its records, the withdraw setting and limit, payout accounts, card-service cards, withdrawals and their records. */
 import type { PagedList } from '../composables/usePagedList'
 import type { BalanceRecord, ConsignmentRecord, PayoutAccount, ServiceCard, SettlementRecord, WithdrawSetting } from '../types/wallet'
+import { cleanList } from '../utils/list'
 import { path } from '../utils/path'
 import { http, type ApiResponse } from '../utils/request'
 
 type Res<T> = Promise<ApiResponse<T>>
+
+/** A paged answer whose rows enter the app cleaned: entries that are not records are left out. */
+async function cleanPage<T>(request: Res<PagedList<T>>): Res<PagedList<T>> {
+  const res = await request
+  if (res.code === 0 && res.data) res.data = { ...res.data, list: cleanList<T>(res.data.list) }
+  return res
+}
 
 export type RecordFilter = 'all' | 'in' | 'out'
 
@@ -27,7 +35,7 @@ export const wallet = {
   /** Loads read quietly: a failure leaves what is shown. */
   summary: (): Res<{ info?: AssetSummary }> => http({ url: '/assets/redpack', method: 'GET', silent: true }),
   records: (q: { type: RecordFilter; page: number; per_page: number; created_start_at: string; created_end_at: string }): Res<PagedList<BalanceRecord>> =>
-    http({ url: '/asset-records/redpack', method: 'GET', data: q, silent: true }),
+    cleanPage(http({ url: '/asset-records/redpack', method: 'GET', data: q, silent: true })),
   setting: (): Res<{ setting?: WithdrawSetting }> => http({ url: '/balance/withdraw/detail', method: 'GET', silent: true }),
   limit: (): Res<{ withdraw?: number }> => http({ url: '/status-total/limit', method: 'GET', silent: true }),
   accounts: (): Res<{ list?: PayoutAccount[] }> => http({ url: '/bank-cards', method: 'GET', silent: true }),
@@ -37,7 +45,7 @@ export const wallet = {
   addServiceCard: (data: Record<string, unknown>): Res<unknown> => http('/ada/memberCreate', 'POST', data),
   withdraw: (data: WithdrawRequest): Res<unknown> => http('/balance/withdraw', 'POST', { ...data }),
   settlements: (page: number, per_page: number): Res<PagedList<SettlementRecord>> =>
-    http({ url: '/balance/withdraw/list', method: 'GET', data: { page, per_page }, silent: true }),
+    cleanPage(http({ url: '/balance/withdraw/list', method: 'GET', data: { page, per_page }, silent: true })),
   consignments: (page: number, per_page: number): Res<PagedList<ConsignmentRecord>> =>
-    http({ url: '/status-total/withdraw_records', method: 'GET', data: { page, per_page }, silent: true }),
+    cleanPage(http({ url: '/status-total/withdraw_records', method: 'GET', data: { page, per_page }, silent: true })),
 }

@@ -12,6 +12,7 @@ import {
   SHEET_TESTS,
   usesCardService,
   withdrawMode,
+  type AccountForm,
   type PayoutAccount,
 } from './wallet'
 
@@ -96,7 +97,7 @@ describe('wallet rules', () => {
   })
 
   it('tests sheet fields in their own order; blanks count as filled', () => {
-    const form = { bank_name: '', bank_account_name: '', bank_account_number: '', type: 1, provincial: '' }
+    const form: AccountForm = { bank_name: '', bank_account_name: '', bank_account_number: '', type: 1, provincial: '' }
     expect(firstEmpty(form, SHEET_TESTS.addBank)).toBe('请输入开户行')
     expect(firstEmpty({ ...form, bank_name: ' ' }, SHEET_TESTS.addBank)).toBe('请输入用户名')
     expect(firstEmpty({ ...form, bank_name: 'b', bank_account_name: 'n', bank_account_number: '1' }, SHEET_TESTS.editBank)).toBe('请输入省会')

@@ -76,10 +76,10 @@ export function receivedCents(typed: unknown, feeCents: unknown): number {
 }
 
 /** A field test of a sheet: the field and the toast when it is empty. */
-export type FieldTest<F> = readonly [keyof F, string]
+export type FieldTest<F> = readonly [keyof F & string, string]
 
 /** The toast of the first test whose field is absent or the empty text (blanks count as filled), or null. */
-export function firstEmpty<F extends Record<string, unknown>>(form: F, tests: ReadonlyArray<FieldTest<F>>): string | null {
+export function firstEmpty(form: Record<string, unknown>, tests: ReadonlyArray<readonly [string, string]>): string | null {
   for (const [key, text] of tests) {
     const v = form[key]
     if (v === undefined || v === null || v === '') return text

@@ -86,7 +86,7 @@ describe('withdraw page', () => {
   }
   const submitWith = async (page: Awaited<ReturnType<typeof open>>, value: string) => {
     await page.wrapper.find('.wd-input').setValue(value)
-    await page.wrapper.find('.wd-submit').trigger('click')
+    await page.wrapper.find('.wd-submit .fb-btn').trigger('click')
     await flushPromises()
   }
 
