@@ -63,7 +63,7 @@ describe('finance centre', () => {
     expect(page.wrapper.find('.no-data').exists()).toBe(false)
     expect(feedback.isLoadingShown()).toBe(false)
     expect(toasts()).toEqual([])
-    await page.wrapper.find('.mr-retry').trigger('click')
+    await page.wrapper.find('.ls-retry').trigger('click')
     await flushPromises()
     expect(page.wrapper.findAll('.mr-row')).toHaveLength(50)
     await page.fire('show')
