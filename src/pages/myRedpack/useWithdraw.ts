@@ -125,7 +125,7 @@ export function useWithdraw() {
     const res = await confirm('提交中', () => wallet.withdraw({ ...form, value: check.cents, bank_card_id: id }))
     if (!res || leaving) return
     leaving = true
-    void redirectTo(pagePath('/pages/myRedpack/withdrawList', { formPrice: typed }))
+    if (!(await redirectTo(pagePath('/pages/myRedpack/withdrawList', { formPrice: typed })))) leaving = false
   }
 
   function openAdd() {
