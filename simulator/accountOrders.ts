@@ -2,6 +2,7 @@
 import { stamp, uuidOf, nextId } from './http'
 import { createOrder } from './modules/orders'
 import type { SimAccountOrder, SimOrder, SimState } from './state'
+import { recordBalance } from './walletSeed'
 
 /** The status a paid VIP or top-up order takes: nothing is delivered, it is done. */
 export const ACCOUNT_PAID_STATUS = 'completed'
@@ -43,5 +44,6 @@ export function settleAccountOrder(state: SimState, order: SimOrder): void {
     state.scoreRecords.push({ uuid: uuidOf('score', id), user_id: user.id, description: '赏币充值', created_at: stamp(), type: 1, value: a.amount })
   } else if (a.kind === 'redpack') {
     user.redpack += a.amount
+    recordBalance(state, user.id, '余额充值', 1, a.amount, order.number)
   }
 }

@@ -14,6 +14,7 @@ import { drawNow } from './modules/lottery'
 import { addToCabinet } from './cabinetSeed'
 import { confirmResult, createOrder, markPaid, orderRecord, originOf } from './modules/orders'
 import { payGatewayRoutes } from './payGateway'
+import { walletControls } from './modules/wallet'
 import { seedState, type RequestLogEntry, type SimOptions } from './state'
 
 export const API_PREFIX = '/api'
@@ -131,6 +132,7 @@ export function createSimulator(opts: Partial<SimOptions> = {}): Simulator {
   })
   /** Draws the current period of a lottery campaign now (`uuid`, `lucky_user_ids` who win first). */
   app.post('/__sim/lottery/draw', async (c) => c.json(drawNow(sim, await body(c))))
+  walletControls(app, sim)
   app.get('/__sim/state', (c) => c.json({ options: { smsCode: options.smsCode } }))
 
   return { app, sim, faults, log, reset }

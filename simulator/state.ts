@@ -8,6 +8,7 @@ import { limitKey, type SimDrawRecord, type SimDrawSession, type SimLimit, type 
 import { seedMembers, type SimMemberState } from './memberSeed'
 import { seedLottery, type SimLotteryState } from './lottery'
 import { seedListings, seedOrders, seedRedeemCodes } from './orderSeed'
+import { seedWallet, type SimWalletState } from './walletSeed'
 
 export interface SimUser {
   id: number
@@ -202,7 +203,7 @@ export interface SimPayment {
   created_at: string
 }
 
-export interface SimState extends SimCabinetState, SimMemberState {
+export interface SimState extends SimCabinetState, SimMemberState, SimWalletState {
   users: SimUser[]
   /** token → user id */
   sessions: Map<string, number>
@@ -464,6 +465,7 @@ export function seedState(opts: SimOptions): SimState {
     ...seedRedeemCodes(),
     propCards: { 101: { exclude: 2, show: 1 }, 102: { exclude: 0, show: 0 }, 103: { exclude: 0, show: 0 } },
     cancelReasons: ['不想要了', '信息填写有误', '重新下单', '其他原因'],
+    ...seedWallet(users),
   }
 }
 

@@ -19,5 +19,6 @@ import { market } from './market'
 import { orders } from './orders'
 import { profile } from './profile'
 import { rooms } from './rooms'
+import { wallet } from './wallet'
 
-export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, rooms, coupons, addresses, cart, cabinet, members, account, login, profile, content, lottery, goods, market, codes]
+export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, rooms, coupons, addresses, cart, cabinet, members, account, login, profile, content, lottery, goods, market, codes, wallet]

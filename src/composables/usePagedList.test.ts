@@ -128,6 +128,36 @@ describe('usePagedList', () => {
       expect(m.asked).toEqual([1, 1, 1])
     })
   })
+  describe('pastEnd', () => {
+    it('asks past the last page one request at a time; empty pages change nothing', async () => {
+      const m = manual()
+      const p = usePagedList<number>({ fetch: m.fetch, pastEnd: true })
+      void p.loadMore()
+      await m.answer(1, m.pageOf(1, 10, 1))
+      expect(p.status.value).toBe('done')
+      void p.loadMore()
+      void p.loadMore()
+      expect(m.asked).toEqual([1, 2])
+      await m.answer(2, m.pageOf(2, 10, 1))
+      const shown = p.list.value
+      void p.loadMore()
+      await m.answer(3, m.pageOf(3, 10, 1))
+      expect(m.asked).toEqual([1, 2, 3])
+      expect(p.list.value).toEqual(shown)
+      expect([p.list.value.length, p.page.value]).toEqual([10, 4])
+    })
+
+    it('a reload while a page is out drops that answer and asks page 1 of the new run', async () => {
+      const m = manual()
+      const p = usePagedList<number>({ fetch: m.fetch, pastEnd: true })
+      void p.loadMore()
+      void p.reload()
+      expect(m.asked).toEqual([1, 1])
+      await m.answer(1, { code: 0, data: { list: [9], page_total: 1 } })
+      await m.answer(1, { code: 0, data: { list: [5], page_total: 1 } })
+      expect(p.list.value).toEqual([5])
+    })
+  })
 })
 
 describe('usePagedList: the three states and odd rows', () => {

@@ -30,6 +30,11 @@ export interface PagedListOptions<T, R = T> {
    * a failed page is asked again on the next call (before any new page).
    */
   eager?: boolean
+  /**
+   * Keeps asking past the last page, one request at a time: every call after an answer asks the
+   * next page number, and pages past the end come back empty and change nothing.
+   */
+  pastEnd?: boolean
 }
 
 export interface PagedListApi<T> {
@@ -43,7 +48,7 @@ export interface PagedListApi<T> {
   isEmpty: Ref<boolean>
   /** Loading, empty, failed (a first load that failed: offer "重新加载") or showing items; for `ListState`. */
   view: Ref<ListView>
-  /** Loads the next page (or again the one that failed); ignored while one loads or when all are in. */
+  /** Loads the next page (or again the one that failed); ignored while one loads or (unless `pastEnd`) when all are in. */
   loadMore: () => Promise<void>
   /** Starts again from page 1; answers of the earlier run are dropped. `keep` (not for eager lists): the items stay shown until page 1 replaces them. */
   reload: (opts?: { keep?: boolean }) => Promise<void>
@@ -106,7 +111,7 @@ export function usePagedList<T, R = T>(opts: PagedListOptions<T, R>): PagedListA
 
   async function loadMore(): Promise<void> {
     if (opts.eager) return loadEager()
-    if (status.value === 'loading' || status.value === 'done') return
+    if (status.value === 'loading' || (status.value === 'done' && !opts.pastEnd)) return
     const myRun = run
     const asked = page.value
     status.value = 'loading'

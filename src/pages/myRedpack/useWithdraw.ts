@@ -1,0 +1,225 @@
+/**
+ * The withdraw page's state: the withdraw setting and its mode, the withdrawable amount, the account
+ * (or card-service card) paid to, the add and edit sheets, and the withdrawal request.
+ */
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { wallet } from '../../api/wallet'
+import { useConfirmRequest } from '../../composables/useConfirmRequest'
+import { showModal, showToast } from '../../platform/feedback'
+import { redirectTo } from '../../platform/router'
+import {
+  currentAccount,
+  firstEmpty,
+  requestWithdrawType,
+  SHEET_TESTS,
+  withdrawMode,
+  type AccountForm,
+  type CardForm,
+  type PayoutAccount,
+  type ServiceCard,
+  type WithdrawMode,
+  type WithdrawSetting,
+} from '../../types/wallet'
+import { cleanList } from '../../utils/list'
+import { $showMsg } from '../../utils/message'
+import { pagePath } from '../../utils/path'
+import { checkAmount } from '../../utils/yuan'
+
+export type Sheet = 'none' | 'add' | 'edit'
+
+const emptyAccountForm = (): AccountForm => ({ bank_name: '', bank_account_name: '', bank_account_number: '', type: 1, provincial: '' })
+const emptyCardForm = (): CardForm => ({ card_id: '', card_name: '', tel_no: '', cert_id: '' })
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export function useWithdraw() {
+  const form = reactive({ withdraw_type: 'alipay', value: '', account: '', account_qrcode: '', user_type: '' })
+  const setting = shallowRef<WithdrawSetting | null>(null)
+  const mode = ref<WithdrawMode | ''>('')
+  const bankType = ref('')
+  const limit = ref(0)
+  const accounts = ref<PayoutAccount[]>([])
+  const card = ref<ServiceCard | null>(null)
+  const cardForm = reactive<CardForm>(emptyCardForm())
+  const addForm = reactive<AccountForm>(emptyAccountForm())
+  const editForm = reactive<AccountForm>(emptyAccountForm())
+  const sheet = ref<Sheet>('none')
+  const showSubmit = ref(true)
+  const showCheck = ref(false)
+  let sheetBusy = false
+
+  const fee = computed(() => Number(setting.value?.service_charge) || 0)
+  const cardService = computed(() => mode.value === 'bank' && bankType.value === 'adapay')
+  const current = computed(() => (mode.value ? currentAccount(accounts.value, mode.value) : null))
+  const isBank = computed(() => mode.value === 'bank')
+
+  async function loadAccounts() {
+    try {
+      const res = await wallet.accounts()
+      if (res.code === 0) accounts.value = cleanList<PayoutAccount>(res.data?.list)
+    } catch {
+      // the account shown stays
+    }
+  }
+
+  async function loadCard() {
+    try {
+      const res = await wallet.serviceCard()
+      if (res.code !== 0) return
+      const d = res.data ?? {}
+      if (d.new_card && typeof d.new_card === 'object') {
+        card.value = d.new_card
+      } else {
+        card.value = null
+        if (d.old_card && typeof d.old_card === 'object') {
+          Object.assign(cardForm, { card_id: text(d.old_card.card_id), card_name: text(d.old_card.card_name), tel_no: text(d.old_card.tel_no), cert_id: text(d.old_card.cert_id) })
+        }
+      }
+    } catch {
+      // no card
+    }
+  }
+
+  async function loadSetting() {
+    try {
+      const res = await wallet.setting()
+      const s = res.code === 0 ? res.data?.setting : null
+      if (!s || typeof s !== 'object' || Array.isArray(s)) return
+      setting.value = s
+      form.withdraw_type = requestWithdrawType(s)
+      mode.value = withdrawMode(s)
+      if (mode.value === 'bank') {
+        bankType.value = text(s.withdraw_bank_type)
+        if (bankType.value === 'adapay') return void (await loadCard())
+      }
+      await loadAccounts()
+    } catch {
+      // no mode: no account is loaded, and a withdrawal stops at its account
+    }
+  }
+
+  async function loadLimit() {
+    try {
+      const res = await wallet.limit()
+      if (res.code === 0) limit.value = Number(res.data?.withdraw) || 0
+    } catch {
+      // stays 0
+    }
+  }
+
+  function open(query: Record<string, string>) {
+    if (query.user_type) form.user_type = query.user_type
+    void loadSetting()
+    void loadLimit()
+  }
+
+  const confirm = useConfirmRequest()
+  let leaving = false
+
+  async function submit() {
+    if (leaving) return
+    const id = cardService.value ? card.value?.id : current.value?.id
+    if (id === undefined || id === null || String(id) === '') return showToast('请增加结算方式')
+    const check = checkAmount(form.value, limit.value)
+    if (!check.ok) return showToast(check.message)
+    const typed = form.value
+    const res = await confirm('提交中', () => wallet.withdraw({ ...form, value: check.cents, bank_card_id: id }))
+    if (!res || leaving) return
+    leaving = true
+    if (!(await redirectTo(pagePath('/pages/myRedpack/withdrawList', { formPrice: typed })))) leaving = false
+  }
+
+  function openAdd() {
+    if (!cardService.value) Object.assign(addForm, emptyAccountForm())
+    sheet.value = 'add'
+  }
+
+  function openEdit() {
+    if (!current.value) return
+    for (const k of Object.keys(editForm)) delete editForm[k]
+    Object.assign(editForm, { ...current.value })
+    showSubmit.value = false
+    sheet.value = 'edit'
+  }
+
+  function closeSheet() {
+    sheet.value = 'none'
+    showSubmit.value = true
+  }
+
+  /** One sheet request at a time: `code` 0 closes the sheet with `done`; another code shows why; a failure runs `failed`. */
+  async function sheetRequest(request: () => Promise<{ code: number; data?: any }>, done: string, reload: () => Promise<void>, failed: () => void) {
+    if (sheetBusy) return
+    sheetBusy = true
+    try {
+      const res = await request()
+      if (res.code === 0) {
+        closeSheet()
+        $showMsg(done)
+        void reload()
+      } else {
+        $showMsg(res.data?.message || '请求出错')
+      }
+    } catch {
+      failed()
+    } finally {
+      sheetBusy = false
+    }
+  }
+
+  function handleSaveClick() {
+    const missing = firstEmpty(addForm, isBank.value ? SHEET_TESTS.addBank : SHEET_TESTS.addOther)
+    if (missing) return $showMsg(missing)
+    const data = isBank.value
+      ? { bank_name: addForm.bank_name, bank_account_name: addForm.bank_account_name, bank_account_number: addForm.bank_account_number, type: 1, provincial: addForm.provincial }
+      : { bank_account_name: addForm.bank_account_name, bank_account_number: addForm.bank_account_number, type: 2 }
+    return sheetRequest(() => wallet.addAccount(data), '新增结算方式成功', loadAccounts, () => {
+      showSubmit.value = true
+    })
+  }
+
+  function handleEditClick() {
+    const acc = current.value
+    if (!acc) return
+    const missing = firstEmpty(editForm, isBank.value ? SHEET_TESTS.editBank : SHEET_TESTS.editOther)
+    if (missing) return $showMsg(missing)
+    const data = isBank.value ? { ...editForm } : { bank_account_name: editForm.bank_account_name, bank_account_number: editForm.bank_account_number, type: 2 }
+    return sheetRequest(() => wallet.changeAccount(acc.uuid, data), '修改后需要审核通过后方可使用该方式结算', loadAccounts, closeSheet)
+  }
+
+  async function handleSaveClick1() {
+    const missing = firstEmpty(cardForm, SHEET_TESTS.card)
+    if (missing) return $showMsg(missing)
+    if (sheetBusy) return
+    const { confirm: yes } = await showModal({ title: '提示', content: '请确认银行卡信息是否正确,提交后不可在界面更改' })
+    if (!yes) return
+    return sheetRequest(() => wallet.addServiceCard({ ...cardForm }), '新增结算方式成功', loadCard, () => {
+      showSubmit.value = true
+    })
+  }
+
+  return {
+    form,
+    setting,
+    mode,
+    limit,
+    fee,
+    accounts,
+    current,
+    card,
+    cardForm,
+    addForm,
+    editForm,
+    sheet,
+    showSubmit,
+    showCheck,
+    cardService,
+    open,
+    submit,
+    openAdd,
+    openEdit,
+    closeSheet,
+    handleSaveClick,
+    handleEditClick,
+    handleSaveClick1,
+  }
+}
