@@ -126,7 +126,7 @@ describe('the demo as a shopper sees it', () => {
     await fetch(`${app().url}/__sim/pay-mode`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ pay_type: 'wechat' }) })
     const page = await openAs(app(), 102, `pages/fudai/detail?uuid=${await fudaiUuid()}`)
     const failed = watchPictures(page)
-    await page.locator('.fd-tier').first().waitFor()
+    await page.locator('.tr-tier').first().waitFor()
     await page.locator('.pm-loading').waitFor({ state: 'hidden' })
     await lookOver(page, failed, 'fudai')
     await topPage(page).locator('.fd-scroll').evaluate((e) => e.scrollTo(0, e.clientHeight * 0.8))

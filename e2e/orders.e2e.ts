@@ -34,7 +34,7 @@ describe('unpaid draws and the payment centre', () => {
     const uuid = (await fetch(`${app().url}/api/fudais?per_page=100`, { headers: { Authorization: `Bearer ${token}` } }).then((x) => x.json())).data.list.find((a: any) => a.is_lord === 0).uuid
     const page = await openAs(app(), 102, `pages/fudai/detail?uuid=${uuid}`)
     page.setDefaultTimeout(10000)
-    await page.locator('.fd-tier').first().waitFor()
+    await page.locator('.tr-tier').first().waitFor()
     await page.click('[data-buy="1"]')
     await page.locator('.pc-sheet').waitFor()
     await page.click('.pc-tick')

@@ -42,7 +42,7 @@ async function openPage(userId: number) {
 }
 
 async function ready(page: Page) {
-  await page.locator('.ry-tier').first().waitFor()
+  await page.locator('.tr-tier').first().waitFor()
   await page.locator('.ry-foot').waitFor()
   await page.locator('.pm-loading').waitFor({ state: 'hidden' })
 }

@@ -25,8 +25,8 @@ function login(userId = 101) {
 }
 
 const PAGES = [
-  { name: 'lucky bag', component: FudaiDetail, route: 'pages/fudai/detail', type: 'fudai', session: '/fudai/change', tier: '.fd-tier', card: '.fd-card', buy: '[data-buy="1"]' },
-  { name: 'combo pool', component: RenyiDetail, route: 'pages/renyimen/detail', type: 'renyi', session: '/renyi/change', tier: '.ry-tier', card: '.ry-card', buy: '.ry-area.buy' },
+  { name: 'lucky bag', component: FudaiDetail, route: 'pages/fudai/detail', type: 'fudai', session: '/fudai/change', tier: '.tr-tier', card: '.tr-card', buy: '[data-buy="1"]' },
+  { name: 'combo pool', component: RenyiDetail, route: 'pages/renyimen/detail', type: 'renyi', session: '/renyi/change', tier: '.tr-tier', card: '.tr-card', buy: '.ry-area.buy' },
 ]
 
 describe.each(PAGES)('the pool-page steps on the $name page', (p) => {

@@ -164,7 +164,7 @@ describe('the lucky-bag page', () => {
     const a = login()
     const page = await mountPage(Detail, { route: 'pages/fudai/detail', query: { uuid: a.uuid } })
     await flushPromises()
-    const heads = page.wrapper.findAll('.fd-tier-head').map((h) => h.text())
+    const heads = page.wrapper.findAll('.tr-head').map((h) => h.text())
     expect(heads[0]).toBe('概率1.50%（此概率为当前赏别出赏概率）')
     expect(sent('/fudai/change', 'POST').map((r) => r.body)).toEqual([{ fudai_id: a.id }])
     expect(sent('/danmus/fudai_detail')[0].query).toEqual({ node_id: String(a.id) })

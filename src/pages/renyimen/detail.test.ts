@@ -57,7 +57,7 @@ async function open() {
 describe('the combo-pool page', () => {
   it('lists the top tier first, and the card gets the odds in that order', async () => {
     const { w, page } = await open()
-    const heads = w.findAll('.ry-tier-head').map((h) => h.text())
+    const heads = w.findAll('.tr-head').map((h) => h.text())
     expect(heads).toEqual(['概率1.50%（此概率为当前赏别出赏概率）', '概率6.50%（此概率为当前赏别出赏概率）', '概率22.00%（此概率为当前赏别出赏概率）', '概率70.00%（此概率为当前赏别出赏概率）'])
     expect(page.ctx.title.value).toBe(combo().title)
     expect(sent('/renyi/change', 'POST').map((r) => r.body)).toEqual([{ renyi_id: combo().id }])
