@@ -1,7 +1,7 @@
 /** The order pages in a real browser: unpaid draws paid in the cashier, cancel and delete, a cart settlement delivered, sell-back by order, redeem codes, transfer listings. */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { lastToast, openAs, setVisibility, shot, topPage, useApp } from './helpers'
+import { lastToast, openAs, payOnCashier, shot, topPage, useApp } from './helpers'
 
 const app = useApp()
 /** These flows cross several pages; the shared machine can be slow. */
@@ -68,13 +68,7 @@ describe('unpaid draws and the payment centre', () => {
     await poll(() => cards(page, 'pay_pending').count()).toBe(1)
     await cards(page, 'pay_pending').first().getByText('立即支付').click()
     await topPage(page).locator('[data-method="alipay"]').click()
-    const [cashier] = await Promise.all([page.context().waitForEvent('page'), topPage(page).locator('.pc-pay').click()])
-    await setVisibility(page, 'hidden')
-    await cashier.waitForLoadState()
-    const closed = cashier.waitForEvent('close')
-    await cashier.getByText('确认付款').click()
-    await closed
-    await setVisibility(page, 'visible')
+    await payOnCashier(page, () => topPage(page).locator('.pc-pay').click())
     await poll(() => page.evaluate(() => location.hash)).toBe('#/pages/orderList/index?current=1')
     await poll(() => cards(page, 'all').filter({ hasText: '已完成' }).count()).toBe(2)
     expect((await app().requests('/asset/package')).length).toBeGreaterThan(0)
