@@ -4,7 +4,7 @@ import type { Sku, SkuLevel } from '../../types/activity'
 import TierRows from './TierRows.vue'
 
 const level = (l: number, odds: number, title: string): SkuLevel => ({ level: l, odds, title, icon: '' })
-const sku = (id: number, l: number, extra: Partial<Sku> = {}): Sku => ({ id, uuid: `sku-${id}`, title: `赏品${id}`, thumb: `/media/sku/${id}.png`, level: l, odds: 0, ...extra })
+const sku = (id: number, l: number, extra: Partial<Sku> = {}): Sku => ({ id, uuid: `sku-${id}`, title: `赏品${id}`, thumb: `/media/sku/${id}.png`, level: l, odds: 0, money_price: 990, fj_score: 0, ...extra }) as Sku
 
 const tiers = [
   { level: level(5, 1.5, 'A赏'), skus: [sku(1, 5, { is_presell: 1 }), sku(2, 5)] },

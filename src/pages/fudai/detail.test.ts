@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getActivePinia } from 'pinia'
 import { oddsLineOf, valuationOf } from '../../components/ImagePop/imagePop'
 import OpenBoxPopup from '../../components/OpenBoxPopup/OpenBoxPopup.vue'
@@ -7,21 +7,15 @@ import OpenBoxPopupTheme2 from '../../components/OpenBoxPopup/OpenBoxPopupTheme2
 import { badgeOf, FUDAI_RECORDS, recordCount, recordTabs, recordTime, RENYI_RECORDS, rowShows, WUXIANSHANG_RECORDS } from '../../components/RecordList/recordForms'
 import ReturnSalePopup from '../../components/ReturnSalePopup/ReturnSalePopup.vue'
 import { installServices } from '../../install'
-import * as feedback from '../../platform/feedback'
-import { setStorageSync } from '../../platform/storage'
 import { useStore } from '../../store'
-import { useUserStore } from '../../store/modules/user'
 import { mountPage } from '../../test/mountPage'
-import { loginAs, sent, simCall, simulator } from '../../test/sim'
+import { loginUser, sent, simCall, simulator } from '../../test/sim'
 import { oddsText, priceTag, rageValue, tierPicture, tierTag, winsPostcard } from '../../types/activity'
 import Detail from './detail.vue'
+import { collectToasts } from '../../test/toasts'
 
 const state = () => simulator.sim.state
-let toasts: string[] = []
-beforeEach(() => {
-  toasts = []
-  vi.spyOn(feedback, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
-})
+const toasts = collectToasts()
 afterEach(() => vi.useRealTimers())
 
 const fault = (rule: Record<string, unknown>) =>
@@ -152,10 +146,7 @@ describe('prize detail faces', () => {
 
 /** A logged-in user with the store's record, and the lucky bag to open. */
 function login(userId = 101) {
-  setStorageSync('token', loginAs(userId))
-  const store = useUserStore()
-  store.SET_TOKEN(String(JSON.parse(localStorage.getItem('token')!)))
-  store.SET_USER_INFO({ ...state().users.find((u) => u.id === userId)! })
+  loginUser(userId)
   return state().activities.find((a) => a.activity_type === 'fudai' && a.is_invite_enabled)!
 }
 
