@@ -1,7 +1,7 @@
 /** The box cabinet in a real browser: the prizes of draws, delivery with paid carriage, sell-back, transfer, the safe and prize bags. */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { lastToast, openAs, shot, topPage, useApp } from './helpers'
+import { lastToast, openAs, payOnCashier, shot, topPage, useApp } from './helpers'
 
 const app = useApp()
 
@@ -18,13 +18,6 @@ const badgeOf = async (page: Page, name: string) => {
 }
 const footer = (page: Page, name: string) => page.locator('.mb-footer button', { hasText: name })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
-
-/** The app goes to the background while the outside page is in front, and comes back when it closes. */
-const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
-  page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, state)
 
 async function openCabinetAfterDraws(count = 3) {
   const { prizes } = await draw(103, count)
@@ -94,14 +87,9 @@ describe('the box cabinet', () => {
     await card.locator('.dc-submit').click()
     const sheet = page.locator('.van-action-sheet')
     await sheet.getByText('微信支付').waitFor()
-    const [cashier] = await Promise.all([page.context().waitForEvent('page'), sheet.getByText('支付宝支付').click()])
-    await setVisibility(page, 'hidden')
-    await cashier.waitForLoadState()
-    await expect(cashier.locator('.amount').textContent()).resolves.toBe('¥10.00')
-    const closed = cashier.waitForEvent('close')
-    await cashier.getByText('确认付款').click()
-    await closed
-    await setVisibility(page, 'visible')
+    await payOnCashier(page, () => sheet.getByText('支付宝支付').click(), {
+      atCashier: (cashier) => expect(cashier.locator('.amount').textContent()).resolves.toBe('¥10.00'),
+    })
     await expect.poll(() => dialog(page).textContent()).toContain('发货成功')
     await expect.poll(() => page.locator('.van-tab--active').textContent()).toContain('已提货')
     expect(await page.evaluate(() => localStorage.getItem('expend'))).toBeNull()

@@ -1,6 +1,6 @@
 /** The road of one draw on the lucky-bag page: buy 3, pay, the result reveals 3 prizes, exchange one, the others stay in the cabinet. */
 import { describe, expect, it } from 'vitest'
-import { buyThroughCard, lastToast, openAs, shot, topPage, useApp } from './helpers'
+import { buyThroughCard, GREETINGS_SEEN, openAs, openFromHub, setPayMode, shot, userPage, useApp } from './helpers'
 
 const app = useApp()
 
@@ -9,21 +9,13 @@ const fudaiUuid = async () => {
   const r = await fetch(`${app().url}/api/fudais?per_page=100`, { headers: { Authorization: `Bearer ${token}` } }).then((x) => x.json())
   return r.data.list.find((a: any) => a.is_lord === 0 && a.is_invite_enabled).uuid as string
 }
-const payMode = (mode: Record<string, string>) =>
-  fetch(`${app().url}/__sim/pay-mode`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(mode) })
+const payMode = (mode: Record<string, string>) => setPayMode(app(), mode)
 
 async function openPage(userId: number) {
   const uuid = await fudaiUuid()
-  const { token, user } = await app().session(userId)
-  const page = await app().newPage()
-  // a logged-in user whose record the store holds, as after a login
-  await page.addInitScript(([t, u]) => {
-    localStorage.setItem('token', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify(u))
-  }, [token, user] as const)
+  const page = await userPage(app(), userId)
   await page.goto(`${app().url}/#/pages/fudai/detail?uuid=${uuid}`)
-  page.setDefaultTimeout(10000)
-  await page.locator('.fd-tier').first().waitFor()
+  await page.locator('.tr-tier').first().waitFor()
   await page.locator('.pm-loading').waitFor({ state: 'hidden' })
   return { page, uuid }
 }
@@ -32,14 +24,14 @@ describe('the lucky-bag page', () => {
   it('shows the pool with the top tier first, the rage meter and the session', async () => {
     const { page } = await openPage(101)
     await expect(page.locator('.pm-navbar-title').innerText()).resolves.toBe('星空少女福袋')
-    const heads = await page.locator('.fd-tier-head').allInnerTexts()
+    const heads = await page.locator('.tr-head').allInnerTexts()
     expect(heads[0]).toBe('概率1.50%（此概率为当前赏别出赏概率）')
     expect(heads).toHaveLength(4)
     await expect(page.locator('.fd-bar-value').innerText()).resolves.toBe('88%')
     await expect(page.locator('.fd-unit').innerText()).resolves.toBe('¥9.90/次')
     expect((await app().requests('/fudai/change')).length).toBe(1)
     await shot(page, 'fudai-page')
-    await page.click('.fd-card >> nth=0')
+    await page.click('.tr-card >> nth=0')
     await page.locator('.imagepop').waitFor()
     await expect(page.locator('.ip-odds').innerText()).resolves.toContain('获得明信片概率：1.50%')
     await shot(page, 'fudai-imagepop')
@@ -95,24 +87,10 @@ describe('the lucky-bag page', () => {
 
   it('the whole road from the home page: hub, lucky bag, 3 draws paid in the app, 3 prizes revealed and in the cabinet', async () => {
     await payMode({ pay_type: 'wechat' })
-    const { token, user } = await app().session(102)
-    const page = await app().newPage()
-    await page.addInitScript(([t, u]) => {
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('userInfo', JSON.stringify(u))
-      // the home greetings were seen before
-      localStorage.setItem('popup_3', '1')
-      localStorage.setItem('coupon_popup1', '1')
-    }, [token, user] as const)
-    page.setDefaultTimeout(10000)
-    await page.goto(app().url)
-    const home = topPage(page)
-    await home.locator('.ht-tab[data-value="1"]').click()
-    const card = home.locator('.ht-hub .activity-card[data-type="fudai"]').first()
-    await card.waitFor()
-    await card.click()
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/fudai/detail')
-    await page.locator('.fd-tier').first().waitFor()
+    const { token } = await app().session(102)
+    const page = await userPage(app(), 102, GREETINGS_SEEN)
+    await openFromHub(app(), page, 1, 'fudai', 'pages/fudai/detail')
+    await page.locator('.tr-tier').first().waitFor()
     await page.locator('.pm-loading').waitFor({ state: 'hidden' })
     await buyThroughCard(page, 3)
     await page.locator('.pay-sheet').getByText('确认支付').click()

@@ -32,7 +32,7 @@ async function openFudai(userId: number, overHome = false) {
   } else {
     await page.goto(`${app().url}/#/pages/fudai/detail?uuid=${uuid}`)
   }
-  await page.locator('.fd-tier').first().waitFor()
+  await page.locator('.tr-tier').first().waitFor()
   await page.locator('.pm-loading').waitFor({ state: 'hidden' })
   return page
 }
@@ -240,7 +240,7 @@ describe('touch and taps', () => {
     const hit = await page.evaluate(() => {
       const foot = document.querySelector('.fd-foot')!.getBoundingClientRect()
       const scroller = document.querySelector('.fd-scroll') as HTMLElement
-      const badge = [...document.querySelectorAll('.fd-card-badge')].at(-1) as HTMLElement
+      const badge = [...document.querySelectorAll('.tr-badge')].at(-1) as HTMLElement
       // scroll the last badge right under the footer's top edge
       const r = badge.getBoundingClientRect()
       scroller.scrollTop += r.top - (foot.top + 8)

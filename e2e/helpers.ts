@@ -1,6 +1,6 @@
 /** Shared steps of the browser tests: one app per file, reset before each test, pages of logged-in demo users, screenshots. */
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { startApp, type AppSession } from './browser'
 
 /** Starts the app for this test file and resets the simulator before each test; call at the top of the file. */
@@ -27,6 +27,40 @@ export async function openAs(app: AppSession, userId: number, route: string): Pr
   return page
 }
 
+/** The home page's greetings (operator pop-up, new-user coupon gift) as seen before, for `userPage`. */
+export const GREETINGS_SEEN: Record<string, string> = { popup_3: '1', coupon_popup1: '1' }
+
+/** A fresh page of the demo user `userId` whose record the store holds, as after a login (token and `userInfo` in storage, and the `storage` entries); not opened yet. */
+export async function userPage(app: AppSession, userId: number, storage: Record<string, string> = {}): Promise<Page & { errors: string[] }> {
+  const { token, user } = await app.session(userId)
+  const page = await app.newPage()
+  await page.addInitScript(
+    ([t, u, more]) => {
+      localStorage.setItem('token', JSON.stringify(t))
+      localStorage.setItem('userInfo', JSON.stringify(u))
+      for (const [key, value] of Object.entries(more)) localStorage.setItem(key, value)
+    },
+    [token, user, storage] as const,
+  )
+  page.setDefaultTimeout(10000)
+  return page
+}
+
+/** Sets how the simulator asks draw confirms to be paid (`pay_type`, `alipay_mode`). */
+export const setPayMode = (app: AppSession, mode: Record<string, string>) =>
+  fetch(`${app.url}/__sim/pay-mode`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(mode) })
+
+/** Opens the home page, then from its activity hub the tab `tab` and its first card of `type`, until `route` is the top page. */
+export async function openFromHub(app: AppSession, page: Page, tab: number, type: string, route: string) {
+  await page.goto(app.url)
+  const home = topPage(page)
+  await home.locator(`.ht-tab[data-value="${tab}"]`).click()
+  const card = home.locator(`.ht-hub .activity-card[data-type="${type}"]`).first()
+  await card.waitFor()
+  await card.click()
+  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(route)
+}
+
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('section.pm-page:visible')
 
@@ -46,9 +80,30 @@ export const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
     document.dispatchEvent(new Event('visibilitychange'))
   }, state)
 
+/**
+ * Pays on the outside cashier page that `open` opens: the app goes to the background, `button` is
+ * pressed on the cashier ("确认付款" pays; `atCashier` looks at it first), and once the cashier has
+ * closed itself the app shows again.
+ */
+export async function payOnCashier(page: Page, open: () => Promise<unknown>, opts: { button?: string; atCashier?: (cashier: Page) => Promise<unknown> } = {}) {
+  const [cashier] = await Promise.all([page.context().waitForEvent('page'), open()])
+  await setVisibility(page, 'hidden')
+  await cashier.waitForLoadState()
+  await opts.atCashier?.(cashier)
+  const closed = cashier.waitForEvent('close')
+  await cashier.getByText(opts.button ?? '确认付款').click()
+  await closed
+  await setVisibility(page, 'visible')
+}
+
 /** On a pool page: opens the purchase card for `n` draws, ticks the agreement, buys and accepts the rules notice (the confirm is then sent). */
 export async function buyThroughCard(page: Page, n: number) {
   await page.click(`[data-buy="${n}"]`)
+  await confirmCard(page)
+}
+
+/** In an open purchase card: ticks the agreement, buys and accepts the rules notice (the confirm is then sent). */
+export async function confirmCard(page: Page) {
   await page.locator('.pc-sheet').waitFor()
   await page.locator('.pm-loading').waitFor({ state: 'hidden' })
   await page.click('.pc-tick')

@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openAs, shot, topPage, useApp } from './helpers'
+import { confirmCard, openAs, setPayMode, shot, topPage, useApp } from './helpers'
 
 const app = useApp()
 
@@ -123,10 +123,10 @@ describe('the demo as a shopper sees it', () => {
   })
 
   it('a lucky-bag page, its purchase card and the result popup', async () => {
-    await fetch(`${app().url}/__sim/pay-mode`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ pay_type: 'wechat' }) })
+    await setPayMode(app(), { pay_type: 'wechat' })
     const page = await openAs(app(), 102, `pages/fudai/detail?uuid=${await fudaiUuid()}`)
     const failed = watchPictures(page)
-    await page.locator('.fd-tier').first().waitFor()
+    await page.locator('.tr-tier').first().waitFor()
     await page.locator('.pm-loading').waitFor({ state: 'hidden' })
     await lookOver(page, failed, 'fudai')
     await topPage(page).locator('.fd-scroll').evaluate((e) => e.scrollTo(0, e.clientHeight * 0.8))
@@ -136,10 +136,7 @@ describe('the demo as a shopper sees it', () => {
     await page.locator('.pc-sheet').waitFor()
     await page.locator('.pm-loading').waitFor({ state: 'hidden' })
     await lookOver(page, failed, 'fudai-card')
-    await page.click('.pc-tick')
-    await page.click('.pc-buy')
-    await page.locator('.rules-panel').waitFor()
-    await page.click('.rules-btn.primary')
+    await confirmCard(page)
     await page.locator('.pay-sheet').getByText('确认支付').click()
     const popup = page.locator('.open-box')
     await popup.locator('.ob-foot').waitFor({ timeout: 15000 })

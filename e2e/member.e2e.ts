@@ -1,7 +1,7 @@
 /** The user centre, member grades and growth tasks, VIP purchase, the points ledger and top-up and the invitee records in a real browser. */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { lastToast, openAs, setVisibility, shot, topPage, useApp } from './helpers'
+import { lastToast, openAs, payOnCashier, shot, topPage, useApp } from './helpers'
 
 const app = useApp()
 
@@ -154,13 +154,7 @@ describe('VIP purchase', () => {
     const page = await openCard()
     const sheet = page.locator('.van-action-sheet')
     await sheet.getByText('微信支付').waitFor()
-    const [cashier] = await Promise.all([page.context().waitForEvent('page'), sheet.getByText('支付宝支付').click()])
-    await setVisibility(page, 'hidden')
-    await cashier.waitForLoadState()
-    const closed = cashier.waitForEvent('close')
-    await cashier.getByText('确认付款').click()
-    await closed
-    await setVisibility(page, 'visible')
+    await payOnCashier(page, () => sheet.getByText('支付宝支付').click())
     await expect.poll(() => dialog(page).textContent()).toContain('恭喜您成功购买会员套餐~')
     await dialog(page).getByText('确定').click()
     await expect.poll(() => text(page, '.ct-vip')).toBe(`${ymd(90)} 到期`)

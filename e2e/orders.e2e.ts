@@ -1,7 +1,7 @@
 /** The order pages in a real browser: unpaid draws paid in the cashier, cancel and delete, a cart settlement delivered, sell-back by order, redeem codes, transfer listings. */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { lastToast, openAs, setVisibility, shot, topPage, useApp } from './helpers'
+import { lastToast, openAs, payOnCashier, shot, topPage, useApp } from './helpers'
 
 const app = useApp()
 /** These flows cross several pages; the shared machine can be slow. */
@@ -34,7 +34,7 @@ describe('unpaid draws and the payment centre', () => {
     const uuid = (await fetch(`${app().url}/api/fudais?per_page=100`, { headers: { Authorization: `Bearer ${token}` } }).then((x) => x.json())).data.list.find((a: any) => a.is_lord === 0).uuid
     const page = await openAs(app(), 102, `pages/fudai/detail?uuid=${uuid}`)
     page.setDefaultTimeout(10000)
-    await page.locator('.fd-tier').first().waitFor()
+    await page.locator('.tr-tier').first().waitFor()
     await page.click('[data-buy="1"]')
     await page.locator('.pc-sheet').waitFor()
     await page.click('.pc-tick')
@@ -68,13 +68,7 @@ describe('unpaid draws and the payment centre', () => {
     await poll(() => cards(page, 'pay_pending').count()).toBe(1)
     await cards(page, 'pay_pending').first().getByText('立即支付').click()
     await topPage(page).locator('[data-method="alipay"]').click()
-    const [cashier] = await Promise.all([page.context().waitForEvent('page'), topPage(page).locator('.pc-pay').click()])
-    await setVisibility(page, 'hidden')
-    await cashier.waitForLoadState()
-    const closed = cashier.waitForEvent('close')
-    await cashier.getByText('确认付款').click()
-    await closed
-    await setVisibility(page, 'visible')
+    await payOnCashier(page, () => topPage(page).locator('.pc-pay').click())
     await poll(() => page.evaluate(() => location.hash)).toBe('#/pages/orderList/index?current=1')
     await poll(() => cards(page, 'all').filter({ hasText: '已完成' }).count()).toBe(2)
     expect((await app().requests('/asset/package')).length).toBeGreaterThan(0)

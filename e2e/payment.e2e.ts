@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBench } from './harness/session'
-import { setVisibility } from './helpers'
+import { payOnCashier, setVisibility } from './helpers'
 
 const bench = useBench('pay')
 
@@ -84,13 +84,7 @@ describe('choosing a method and paying on the outside cashier page', () => {
 
   it('a user who leaves the cashier page without paying finds the order unpaid on return', async () => {
     const page = await openBench()
-    const [cashier] = await Promise.all([page.context().waitForEvent('page'), page.click('[data-case="alipayWeb"]')])
-    await setVisibility(page, 'hidden')
-    await cashier.waitForLoadState()
-    const closed = cashier.waitForEvent('close')
-    await cashier.getByText('取消支付，返回 Pelmora').click()
-    await closed
-    await setVisibility(page, 'visible')
+    await payOnCashier(page, () => page.click('[data-case="alipayWeb"]'), { button: '取消支付，返回 Pelmora' })
     await waitLog(page, 'return:pay_pending')
   })
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBench } from './harness/session'
-import { lastToast, setVisibility, shot } from './helpers'
+import { lastToast, payOnCashier, setPayMode, shot } from './helpers'
 
 const bench = useBench('card')
 
@@ -18,8 +18,7 @@ async function openCard(key: string, total: number, userId = 101) {
 
 const waitLog = (page: Page, pattern: RegExp) => page.locator('.bench-log li', { hasText: pattern }).first().waitFor()
 const total = (page: Page) => page.locator('.pc-sum').innerText()
-const payMode = (mode: Record<string, string>) =>
-  fetch(`${bench.app.url}/__sim/pay-mode`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(mode) })
+const payMode = (mode: Record<string, string>) => setPayMode(bench.app, mode)
 
 /** Settles a preview after a tap: waits for the request and the overlay. */
 async function settled(page: Page, tap: () => Promise<unknown>) {
@@ -126,13 +125,7 @@ describe('the lucky-bag card', () => {
   it('pays on the outside page: the return check emits success when the app shows again', async () => {
     await payMode({ pay_type: 'alipay', alipay_mode: 'web' })
     const page = await openCard('fudai', 1, 102)
-    const [cashier] = await Promise.all([page.context().waitForEvent('page'), buy(page)])
-    await setVisibility(page, 'hidden')
-    await cashier.waitForLoadState()
-    const closed = cashier.waitForEvent('close')
-    await cashier.getByText('确认付款').click()
-    await closed
-    await setVisibility(page, 'visible')
+    await payOnCashier(page, () => buy(page))
     await waitLog(page, /^success:order-/)
     expect(await page.evaluate(() => localStorage.getItem('expend'))).toBeNull()
     expect((await bench.app.requests('/asset/package')).length).toBeGreaterThan(0)

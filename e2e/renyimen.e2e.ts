@@ -1,22 +1,16 @@
 /** The combo-pool page in a real browser: a purchase at the counter's maximum fills the CP meter, the secret draw it earns, the free ticket, the records, the outside payment. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { setVisibility, shot, topPage, useApp } from './helpers'
+import { confirmCard, GREETINGS_SEEN, openFromHub, payOnCashier, setPayMode, shot, userPage, useApp } from './helpers'
 
 const app = useApp()
 
-const payMode = (mode: Record<string, string>) =>
-  fetch(`${app().url}/__sim/pay-mode`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(mode) })
+const payMode = (mode: Record<string, string>) => setPayMode(app(), mode)
 
 /** A page of `userId` (its record in the store, as after a login) that records when each sound starts and whether a result popup was up then. */
 async function newPage(userId: number) {
-  const { token, user } = await app().session(userId)
-  const page = await app().newPage()
-  await page.addInitScript(([t, u]) => {
-    localStorage.setItem('token', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify(u))
-    localStorage.setItem('popup_3', '1')
-    localStorage.setItem('coupon_popup1', '1')
+  const page = await userPage(app(), userId, GREETINGS_SEEN)
+  await page.addInitScript(() => {
     const w = window as unknown as { __plays: Array<{ src: string; popup: boolean }> }
     w.__plays = []
     const play = HTMLMediaElement.prototype.play
@@ -24,8 +18,7 @@ async function newPage(userId: number) {
       w.__plays.push({ src: this.src, popup: !!document.querySelector('.open-box') })
       return play.call(this)
     }
-  }, [token, user] as const)
-  page.setDefaultTimeout(10000)
+  })
   return page
 }
 
@@ -42,19 +35,9 @@ async function openPage(userId: number) {
 }
 
 async function ready(page: Page) {
-  await page.locator('.ry-tier').first().waitFor()
+  await page.locator('.tr-tier').first().waitFor()
   await page.locator('.ry-foot').waitFor()
   await page.locator('.pm-loading').waitFor({ state: 'hidden' })
-}
-
-/** Through the card: agreement ticked, the rules notice accepted. */
-async function confirmCard(page: Page) {
-  await page.locator('.pc-sheet').waitFor()
-  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
-  await page.click('.pc-tick')
-  await page.click('.pc-buy')
-  await page.locator('.rules-panel').waitFor()
-  await page.click('.rules-btn.primary')
 }
 
 describe('the combo-pool page', () => {
@@ -64,13 +47,7 @@ describe('the combo-pool page', () => {
     // the level-up notice was seen before
     const { token } = await app().session(102)
     await fetch(`${app().url}/api/task/check-up`, { headers: { Authorization: `Bearer ${token}` } })
-    await page.goto(app().url)
-    const home = topPage(page)
-    await home.locator('.ht-tab[data-value="2"]').click()
-    const card = home.locator('.ht-hub .activity-card[data-type="renyi"]').first()
-    await card.waitFor()
-    await card.click()
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/renyimen/detail')
+    await openFromHub(app(), page, 2, 'renyi', 'pages/renyimen/detail')
     await ready(page)
     await expect(page.locator('.pm-navbar-title').innerText()).resolves.toBe('任意门·糖果王国')
     await expect(page.locator('.ry-cp-text').innerText()).resolves.toBe('97/100')
@@ -150,13 +127,7 @@ describe('the combo-pool page', () => {
     const page = await openPage(102)
     await expect(page.locator('.ry-cp-text').innerText()).resolves.toBe('97/100')
     await page.click('.ry-area.buy')
-    const [cashier] = await Promise.all([page.context().waitForEvent('page'), confirmCard(page)])
-    await setVisibility(page, 'hidden')
-    await cashier.waitForLoadState()
-    const closed = cashier.waitForEvent('close')
-    await cashier.getByText('确认付款').click()
-    await closed
-    await setVisibility(page, 'visible')
+    await payOnCashier(page, () => confirmCard(page))
     const result = page.locator('.open-box')
     await result.locator('.ob-foot').waitFor()
     await expect(result.locator('.ob-card:not(.postcard)').count()).resolves.toBe(1)

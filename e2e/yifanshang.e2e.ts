@@ -1,7 +1,7 @@
 /** The box-ticket page: from the hub to a room, the picker, tickets bought and paid, revealed and exchanged, lock mode and the records. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { lastToast, openAs, setVisibility, shot, topPage, useApp } from './helpers'
+import { lastToast, openAs, payOnCashier, setPayMode, shot, topPage, userPage, useApp } from './helpers'
 
 const app = useApp()
 
@@ -9,20 +9,13 @@ const activity = async (title: string) => {
   const r = await fetch(`${app().url}/api/yifanshangs?per_page=100`).then((x) => x.json())
   return r.data.list.find((a: any) => a.title === title) as { id: number; uuid: string; yfs_type: number }
 }
-const payMode = (mode: Record<string, string>) =>
-  fetch(`${app().url}/__sim/pay-mode`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(mode) })
+const payMode = (mode: Record<string, string>) => setPayMode(app(), mode)
 
 async function openRoom(userId: number, title: string, roomNum?: number) {
   const a = await activity(title)
-  const { token, user } = await app().session(userId)
-  const page = await app().newPage()
-  await page.addInitScript(([t, u]) => {
-    localStorage.setItem('token', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify(u))
-  }, [token, user] as const)
+  const page = await userPage(app(), userId)
   const room = roomNum ? `&roomId=${a.id * 1000 + roomNum}` : ''
   await page.goto(`${app().url}/#/pages/yifanshang/detail?uuid=${a.uuid}&yfs_type=${a.yfs_type}${room}`)
-  page.setDefaultTimeout(10000)
   await page.locator('.yfs-card').first().waitFor()
   await page.locator('.pm-loading').waitFor({ state: 'hidden' })
   return page
@@ -141,13 +134,7 @@ describe('the box-ticket page', () => {
     await expect(topPage(page).locator('.yfs-buy-cell .yfs-lock-label').allInnerTexts()).resolves.toEqual(['锁箱+20秒', '锁箱+60秒', '锁箱+100秒'])
     await expect(topPage(page).locator('.yfs-buy[data-buy="all"]').innerText()).resolves.toBe('全收（10张）')
 
-    const [cashier] = await Promise.all([page.context().waitForEvent('page'), confirmTickets(page, 'all')])
-    await setVisibility(page, 'hidden')
-    await cashier.waitForLoadState()
-    const closed = cashier.waitForEvent('close')
-    await cashier.getByText('确认付款').click()
-    await closed
-    await setVisibility(page, 'visible')
+    await payOnCashier(page, () => confirmTickets(page, 'all'))
     await page.locator('.open-box .ob-foot').waitFor()
     await expect(page.locator('.open-box .ob-card:not(.postcard)').count()).resolves.toBe(11) // ten tickets and the last-ticket gift
     await page.click('.open-box .ob-btn.continue')

@@ -1,17 +1,15 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import * as feedback from '../platform/feedback'
 import { getStorageSync, setStorageSync } from '../platform/storage'
 import { loginAs, sent, simulator } from '../test/sim'
 import type { OrderConfirmResult } from '../types/payment'
 import { createOrder } from '../../simulator/modules/orders'
 import { RETURN_TEXTS, usePayReturn } from './usePayReturn'
+import { collectToasts } from '../test/toasts'
 
-let toasts: string[] = []
+const toasts = collectToasts()
 beforeEach(() => {
-  toasts = []
-  vi.spyOn(feedback, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
   setStorageSync('token', loginAs(101))
 })
 afterEach(() => vi.useRealTimers())

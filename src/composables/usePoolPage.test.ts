@@ -1,32 +1,19 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as feedback from '../platform/feedback'
-import { setStorageSync } from '../platform/storage'
-import { useUserStore } from '../store/modules/user'
+import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../test/mountPage'
-import { loginAs, sent, simFault, simulator } from '../test/sim'
+import { loginUser, sent, simFault, simulator } from '../test/sim'
 import FudaiDetail from '../pages/fudai/detail.vue'
 import RenyiDetail from '../pages/renyimen/detail.vue'
+import { collectToasts } from '../test/toasts'
 
 const state = () => simulator.sim.state
-let toasts: string[] = []
-beforeEach(() => {
-  toasts = []
-  vi.spyOn(feedback, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
-})
+const toasts = collectToasts()
 
 const fault = simFault
 
-function login(userId = 101) {
-  setStorageSync('token', loginAs(userId))
-  const store = useUserStore()
-  store.SET_TOKEN(String(JSON.parse(localStorage.getItem('token')!)))
-  store.SET_USER_INFO({ ...state().users.find((u) => u.id === userId)! })
-}
-
 const PAGES = [
-  { name: 'lucky bag', component: FudaiDetail, route: 'pages/fudai/detail', type: 'fudai', session: '/fudai/change', tier: '.fd-tier', card: '.fd-card', buy: '[data-buy="1"]' },
-  { name: 'combo pool', component: RenyiDetail, route: 'pages/renyimen/detail', type: 'renyi', session: '/renyi/change', tier: '.ry-tier', card: '.ry-card', buy: '.ry-area.buy' },
+  { name: 'lucky bag', component: FudaiDetail, route: 'pages/fudai/detail', type: 'fudai', session: '/fudai/change', tier: '.tr-tier', card: '.tr-card', buy: '[data-buy="1"]' },
+  { name: 'combo pool', component: RenyiDetail, route: 'pages/renyimen/detail', type: 'renyi', session: '/renyi/change', tier: '.tr-tier', card: '.tr-card', buy: '.ry-area.buy' },
 ]
 
 describe.each(PAGES)('the pool-page steps on the $name page', (p) => {
@@ -34,7 +21,7 @@ describe.each(PAGES)('the pool-page steps on the $name page', (p) => {
   const open = (uuid = activity().uuid) => mountPage(p.component, { route: p.route, query: { uuid } })
 
   it('skips null tiers and prizes, and lists a prize whose level comes as a text under its tier', async () => {
-    login()
+    loginUser()
     const a = activity()
     const ur = a.skus.find((s) => s.level === 5)!
     ;(a.sku_level as unknown[]).splice(1, 0, null)
@@ -49,7 +36,7 @@ describe.each(PAGES)('the pool-page steps on the $name page', (p) => {
   })
 
   it('after a failed draw session the buy tap asks for one again and opens the card', async () => {
-    login()
+    loginUser()
     await fault({ method: 'POST', path: p.session, status: 500, times: 1 })
     const page = await open()
     await flushPromises()
@@ -64,7 +51,7 @@ describe.each(PAGES)('the pool-page steps on the $name page', (p) => {
   })
 
   it('an unknown activity says so once and offers no buying and no prices', async () => {
-    login()
+    loginUser()
     const page = await open('doesnotexist')
     await flushPromises()
     expect(page.wrapper.text().match(/活动不见了哦~/g)).toHaveLength(1)
@@ -77,7 +64,7 @@ describe.each(PAGES)('the pool-page steps on the $name page', (p) => {
   })
 
   it('a failed load offers "重新加载", which loads the activity', async () => {
-    login()
+    loginUser()
     await fault({ method: 'GET', path: `/${p.type}s/${activity().uuid}`, status: 500, times: 1 })
     const page = await open()
     await flushPromises()

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { markPaid } from '../../simulator/modules/orders'
 import * as feedback from '../platform/feedback'
 import { installPaymentService, simulatedPaymentService } from '../platform/payment'
@@ -8,14 +8,13 @@ import { useUserStore } from '../store/modules/user'
 import { mountPage } from '../test/mountPage'
 import { loginAs, sent, simulator } from '../test/sim'
 import ScoreBuy from '../pages/myScore/buy.vue'
+import { collectToasts } from '../test/toasts'
 
-let toasts: string[] = []
+const toasts = collectToasts()
 const state = () => simulator.sim.state
 const user = () => state().users.find((u) => u.id === 101)!
 
 beforeEach(() => {
-  toasts = []
-  vi.spyOn(feedback, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
   const token = loginAs(101)
   setStorageSync('token', token)
   useUserStore().SET_TOKEN(token)

@@ -1,5 +1,7 @@
 /** The simulator that unit tests talk to in process: the request layer is routed to it, no network. */
 import { createSimulator } from '../../simulator'
+import { setStorageSync } from '../platform/storage'
+import { useUserStore } from '../store/modules/user'
 import { setTransport } from '../utils/request'
 
 export const simulator = createSimulator()
@@ -11,6 +13,14 @@ export function loginAs(userId = 101): string {
   const token = `test-${userId}-${Math.random().toString(36).slice(2, 8)}`
   simulator.sim.state.sessions.set(token, userId)
   return token
+}
+
+/** A demo user logged in as after a login: the token in storage and in the store, the user's record in the store. */
+export function loginUser(userId = 101): void {
+  setStorageSync('token', loginAs(userId))
+  const store = useUserStore()
+  store.SET_TOKEN(String(JSON.parse(localStorage.getItem('token')!)))
+  store.SET_USER_INFO({ ...simulator.sim.state.users.find((u) => u.id === userId)! })
 }
 
 /** What the app sent to `path` (newest last). */

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import FudaiPayCard from '../../pages/fudai/components/PayCard'
 import MaoxianPayCard from '../../pages/maoxiandao/components/PayCard'
 import RenyiPayCard from '../../pages/renyimen/components/PayCard'
@@ -14,14 +14,11 @@ import { loginAs, sent, simCall, simulator } from '../../test/sim'
 import type { PoolPayInfo } from '../../types/activity'
 import PayFail from '../PayFail/PayFail.vue'
 import RulesNotice from './RulesNotice.vue'
+import { collectToasts } from '../../test/toasts'
 
 const state = () => simulator.sim.state
-let toasts: string[] = []
+const toasts = collectToasts()
 
-beforeEach(() => {
-  toasts = []
-  vi.spyOn(feedback, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
-})
 afterEach(() => {
   installPaymentService(simulatedPaymentService)
   installMiniProgramService(simulatedMiniProgramService)

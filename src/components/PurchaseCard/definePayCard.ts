@@ -7,6 +7,14 @@ import type { CardSpec } from './cardRecords'
 import type { RoomPayInfo } from '../../types/room'
 import PurchaseCard from './PurchaseCard.vue'
 
+/** The shared sheet's handle, and what a card exposes: its record and the return check, which the page calls on each show with its kept confirm result. */
+function exposeCard(spec: CardSpec, expose: (exposed: Record<string, unknown>) => void) {
+  const base = ref<InstanceType<typeof PurchaseCard> | null>(null)
+  const onAppShow = (kept: OrderConfirmResult | null | undefined) => base.value?.onAppShow(kept) ?? Promise.resolve()
+  expose({ onAppShow, spec })
+  return base
+}
+
 export function definePayCard(spec: CardSpec) {
   return defineComponent({
     name: 'PayCard',
@@ -23,10 +31,7 @@ export function definePayCard(spec: CardSpec) {
       ) => true,
     },
     setup(props, { emit, expose }) {
-      const base = ref<InstanceType<typeof PurchaseCard> | null>(null)
-      /** The return check: the page calls it on each show with its kept confirm result. */
-      const onAppShow = (kept: OrderConfirmResult | null | undefined) => base.value?.onAppShow(kept) ?? Promise.resolve()
-      expose({ onAppShow, spec })
+      const base = exposeCard(spec, expose)
       return () =>
         h(PurchaseCard, {
           ref: base,
@@ -63,9 +68,7 @@ export function defineRoomPayCard(spec: CardSpec) {
       success: (_order: NonNullable<OrderConfirmResult['order']>, _cardInfoOrTry: CardInfo | true, _payMoneyPrice?: number) => true,
     },
     setup(props, { emit, expose }) {
-      const base = ref<InstanceType<typeof PurchaseCard> | null>(null)
-      const onAppShow = (kept: OrderConfirmResult | null | undefined) => base.value?.onAppShow(kept) ?? Promise.resolve()
-      expose({ onAppShow, spec })
+      const base = exposeCard(spec, expose)
       return () =>
         h(PurchaseCard, {
           ref: base,

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getActivePinia } from 'pinia'
 import { oddsLineOf, valuationOf } from '../../components/ImagePop/imagePop'
 import OpenBoxPopup from '../../components/OpenBoxPopup/OpenBoxPopup.vue'
@@ -7,21 +7,15 @@ import OpenBoxPopupTheme2 from '../../components/OpenBoxPopup/OpenBoxPopupTheme2
 import { badgeOf, FUDAI_RECORDS, recordCount, recordTabs, recordTime, RENYI_RECORDS, rowShows, WUXIANSHANG_RECORDS } from '../../components/RecordList/recordForms'
 import ReturnSalePopup from '../../components/ReturnSalePopup/ReturnSalePopup.vue'
 import { installServices } from '../../install'
-import * as feedback from '../../platform/feedback'
-import { setStorageSync } from '../../platform/storage'
 import { useStore } from '../../store'
-import { useUserStore } from '../../store/modules/user'
 import { mountPage } from '../../test/mountPage'
-import { loginAs, sent, simCall, simulator } from '../../test/sim'
+import { loginUser, sent, simCall, simulator } from '../../test/sim'
 import { oddsText, priceTag, rageValue, tierPicture, tierTag, winsPostcard } from '../../types/activity'
 import Detail from './detail.vue'
+import { collectToasts } from '../../test/toasts'
 
 const state = () => simulator.sim.state
-let toasts: string[] = []
-beforeEach(() => {
-  toasts = []
-  vi.spyOn(feedback, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
-})
+const toasts = collectToasts()
 afterEach(() => vi.useRealTimers())
 
 const fault = (rule: Record<string, unknown>) =>
@@ -152,10 +146,7 @@ describe('prize detail faces', () => {
 
 /** A logged-in user with the store's record, and the lucky bag to open. */
 function login(userId = 101) {
-  setStorageSync('token', loginAs(userId))
-  const store = useUserStore()
-  store.SET_TOKEN(String(JSON.parse(localStorage.getItem('token')!)))
-  store.SET_USER_INFO({ ...state().users.find((u) => u.id === userId)! })
+  loginUser(userId)
   return state().activities.find((a) => a.activity_type === 'fudai' && a.is_invite_enabled)!
 }
 
@@ -164,7 +155,7 @@ describe('the lucky-bag page', () => {
     const a = login()
     const page = await mountPage(Detail, { route: 'pages/fudai/detail', query: { uuid: a.uuid } })
     await flushPromises()
-    const heads = page.wrapper.findAll('.fd-tier-head').map((h) => h.text())
+    const heads = page.wrapper.findAll('.tr-head').map((h) => h.text())
     expect(heads[0]).toBe('概率1.50%（此概率为当前赏别出赏概率）')
     expect(sent('/fudai/change', 'POST').map((r) => r.body)).toEqual([{ fudai_id: a.id }])
     expect(sent('/danmus/fudai_detail')[0].query).toEqual({ node_id: String(a.id) })

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import * as feedback from '../../platform/feedback'
 import * as router from '../../platform/router'
 import { useUserStore } from '../../store/modules/user'
@@ -9,16 +9,13 @@ import { JOIN_CODE } from '../../../simulator/lottery'
 import Detail from './detail.vue'
 import Review from './review.vue'
 import LuckyList from './luckyList.vue'
+import { collectToasts } from '../../test/toasts'
 
 const state = () => simulator.sim.state
 const camp = (title: string) => state().lottery.campaigns.find((c) => c.title === title)!
 const fault = (rule: Record<string, unknown>) => simulator.app.fetch(new Request('http://sim/__sim/faults', { method: 'POST', body: JSON.stringify(rule) }))
 
-let toasts: string[] = []
-beforeEach(() => {
-  toasts = []
-  vi.spyOn(feedback, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
-})
+const toasts = collectToasts()
 
 const open = (title: string, query: Record<string, string> = {}) => mountPage(Detail, { route: 'pages/lottery/detail', query: { uuid: camp(title).uuid, ...query } })
 const login = (id = 101) => {

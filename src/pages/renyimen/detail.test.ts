@@ -1,36 +1,25 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { getActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import ResultPopup from '../../components/OpenBoxPopup/OpenBoxPopup.vue'
 import OpenBoxPopupTheme2 from '../../components/OpenBoxPopup/OpenBoxPopupTheme2'
 import { installServices } from '../../install'
 import * as feedback from '../../platform/feedback'
 import { setStorageSync } from '../../platform/storage'
 import { useStore } from '../../store'
-import { useUserStore } from '../../store/modules/user'
 import { mountPage } from '../../test/mountPage'
-import { loginAs, sent, simCall, simFault, simulator } from '../../test/sim'
+import { loginUser, sent, simCall, simFault, simulator } from '../../test/sim'
 import * as sound from '../../utils/sound'
 import OpenBoxPopup from './components/OpenBoxPopup'
 import Detail from './detail.vue'
+import { collectToasts } from '../../test/toasts'
 
 const state = () => simulator.sim.state
 const combo = () => state().activities.find((a) => a.activity_type === 'renyi' && a.is_invite_enabled)!
-let toasts: string[] = []
-beforeEach(() => {
-  toasts = []
-  vi.spyOn(feedback, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
-})
+const toasts = collectToasts()
 afterEach(() => vi.useRealTimers())
 
 const fault = simFault
-
-function login(userId = 101) {
-  setStorageSync('token', loginAs(userId))
-  const store = useUserStore()
-  store.SET_TOKEN(String(JSON.parse(localStorage.getItem('token')!)))
-  store.SET_USER_INFO({ ...state().users.find((u) => u.id === userId)! })
-}
 
 /** The user's meter of the combo pool, and the CP at which it is full. */
 function meter(limit: { num: number; use_count: number } | null, total = 10) {
@@ -42,7 +31,7 @@ function meter(limit: { num: number; use_count: number } | null, total = 10) {
 }
 
 async function open() {
-  login()
+  loginUser()
   const page = await mountPage(Detail, { route: 'pages/renyimen/detail', query: { uuid: combo().uuid } })
   await flushPromises()
   const w = page.wrapper
@@ -57,7 +46,7 @@ async function open() {
 describe('the combo-pool page', () => {
   it('lists the top tier first, and the card gets the odds in that order', async () => {
     const { w, page } = await open()
-    const heads = w.findAll('.ry-tier-head').map((h) => h.text())
+    const heads = w.findAll('.tr-head').map((h) => h.text())
     expect(heads).toEqual(['概率1.50%（此概率为当前赏别出赏概率）', '概率6.50%（此概率为当前赏别出赏概率）', '概率22.00%（此概率为当前赏别出赏概率）', '概率70.00%（此概率为当前赏别出赏概率）'])
     expect(page.ctx.title.value).toBe(combo().title)
     expect(sent('/renyi/change', 'POST').map((r) => r.body)).toEqual([{ renyi_id: combo().id }])
@@ -278,7 +267,7 @@ describe('the secret-draw popup', () => {
   })
 
   it('with sell-back barred: the total, exchange-all and the warning, no continue; exchange-all says exchange is closed and leaves', async () => {
-    login()
+    loginUser()
     useStore().setting.order = { is_ban_return_sale: 1 }
     state().setting.order = { ...(state().setting.order ?? {}), is_ban_return_sale: 1 }
     const closed: unknown[] = []
@@ -297,7 +286,7 @@ describe('the secret-draw popup', () => {
   })
 
   it('exchange-all sells the won cabinet items back', async () => {
-    login()
+    loginUser()
     const a = combo()
     state().poolLimits[`${a.id}:101`] = { count: 0, num: 0, use_count: 2 }
     const won = (await simCall('POST', '/renyi/buy_word', { renyi_id: a.id, total: 2 }, JSON.parse(localStorage.getItem('token')!))).body.data as unknown as Array<Record<string, unknown>>

@@ -1,7 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { roomStateOf } from '../../../simulator/roomEngine'
-import * as feedback from '../../platform/feedback'
 import { eventBus } from '../../platform/events'
 import { setStorageSync } from '../../platform/storage'
 import { useUserStore } from '../../store/modules/user'
@@ -9,14 +8,11 @@ import { mountPage } from '../../test/mountPage'
 import { loginAs, sent, simulator } from '../../test/sim'
 import { winsPostcard } from '../../types/activity'
 import Detail from './detail.vue'
+import { collectToasts } from '../../test/toasts'
 
 const state = () => simulator.sim.state
 const STAR = '一番赏·星际迷航'
-let toasts: string[] = []
-beforeEach(() => {
-  toasts = []
-  vi.spyOn(feedback, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
-})
+const toasts = collectToasts()
 afterEach(() => vi.useRealTimers())
 
 const fault = (rule: Record<string, unknown>) => simulator.app.fetch(new Request('http://sim/__sim/faults', { method: 'POST', body: JSON.stringify(rule) }))

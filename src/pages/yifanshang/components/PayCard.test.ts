@@ -1,21 +1,17 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import PayFail from '../../../components/PayFail/PayFail.vue'
 import RulesNotice from '../../../components/PurchaseCard/RulesNotice.vue'
-import * as feedback from '../../../platform/feedback'
 import { getStorageSync, removeStorageSync, setStorageSync } from '../../../platform/storage'
 import { useUserStore } from '../../../store/modules/user'
 import { mountPage } from '../../../test/mountPage'
 import { loginAs, sent, simulator } from '../../../test/sim'
 import type { RoomPayInfo } from '../../../types/room'
 import PayCard from './PayCard'
+import { collectToasts } from '../../../test/toasts'
 
 const state = () => simulator.sim.state
-let toasts: string[] = []
-beforeEach(() => {
-  toasts = []
-  vi.spyOn(feedback, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : o.title))
-})
+const toasts = collectToasts()
 afterEach(() => vi.useRealTimers())
 
 const fault = (rule: Record<string, unknown>) => simulator.app.fetch(new Request('http://sim/__sim/faults', { method: 'POST', body: JSON.stringify(rule) }))
