@@ -14,5 +14,6 @@ import { login } from './login'
 import { members } from './members'
 import { orders } from './orders'
 import { profile } from './profile'
+import { redpacks } from './redpacks'
 
-export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, coupons, addresses, cart, cabinet, members, account, login, profile, content]
+export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, coupons, addresses, cart, cabinet, members, account, login, profile, content, redpacks]
