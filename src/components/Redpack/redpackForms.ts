@@ -28,6 +28,12 @@ export interface RedpackForm {
   conditionLine: string
 }
 
+/** The logged-in user's record, loaded first when a page opened straight (a share link) has none yet. */
+export function ensureUser(): Promise<void> {
+  const user = useUserStore()
+  return user.token && !(user.userInfo && user.userInfo.id) ? user.getUserInfo() : Promise.resolve()
+}
+
 export const TAB_LABELS = ['未分享', '领取中', '已结束', '已领取'] as const
 
 export const POINTS_FORM: RedpackForm = {

@@ -10,7 +10,7 @@ import { isOk } from '../../utils/answer'
 import { sameId } from '../../utils/list'
 import { pagePath } from '../../utils/path'
 import { descriptionOf, openingsOf, personOf, whole, type Redpack, type RedpackOpening, type RedpackPerson } from './redpack'
-import type { RedpackForm } from './redpackForms'
+import { ensureUser, type RedpackForm } from './redpackForms'
 
 export type DetailState = 'opened' | 'noneLeft' | 'open'
 
@@ -64,7 +64,7 @@ export function useRedpackDetail(form: RedpackForm) {
   async function load() {
     showLoading({ title: '加载中' })
     try {
-      const res = await showRedpack(form.kind, uuid.value)
+      const [res] = await Promise.all([showRedpack(form.kind, uuid.value), ensureUser()])
       hideLoading()
       if (isOk(res)) apply(res.data ?? {})
     } catch {

@@ -20,7 +20,7 @@ import { cleanList } from '../../utils/list'
 import { pagePath } from '../../utils/path'
 import type { ApiResponse } from '../../utils/request'
 import { isMergeable, MERGE_TYPE_IDS, mergeCap, mergePreview, REDPACK_DAYS, shareTitle, sharePath, whole, type Redpack } from './redpack'
-import type { RedpackForm } from './redpackForms'
+import { ensureUser, type RedpackForm } from './redpackForms'
 
 export const PER_PAGE = 100
 /** Tabs that page on at the end of their list. */
@@ -210,6 +210,7 @@ export function useRedpackList(form: RedpackForm) {
   }
 
   function start() {
+    void ensureUser()
     loadAll()
     if (form.mergeable) void loadLevel()
     void loadCounts()
