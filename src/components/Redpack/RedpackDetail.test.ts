@@ -4,7 +4,7 @@ import { getCurrentPages, navigationSettled } from '../../platform/router'
 import { setStorageSync } from '../../platform/storage'
 import { useUserStore } from '../../store/modules/user'
 import { mountPage } from '../../test/mountPage'
-import { loginAs, sent, simulator } from '../../test/sim'
+import { loginAs, sent, simCall, simulator } from '../../test/sim'
 import * as feedback from '../../platform/feedback'
 import type { SimRedpack } from '../../../simulator/redpackSeed'
 import CashDetail from '../../pages/redPacket/detail.vue'
@@ -69,7 +69,7 @@ describe('red-packet detail', () => {
     expect(w.findAll('.rd-opening').map((r) => r.find('.rd-name').text())).toContain('盲盒玩家小鹿')
     expect(t('.rd-rule')).toBe('赏包拥有者获得70%赏币,开赏者获得30%的总和。')
 
-    const shown = (await simulator.app.fetch(new Request(`http://sim/api/show_score_redpack/${packet.uuid}`, { headers: { Authorization: `Bearer ${useUserStore().token}` } })).then((r) => r.json())) as any
+    const shown = (await simCall('GET', `/show_score_redpack/${packet.uuid}`, undefined, useUserStore().token)).body
     simulator.faults.add({ method: 'GET', path: `/show_score_redpack/${packet.uuid}`, raw: JSON.stringify({ ...shown, data: { ...shown.data, is_receive: false } }) })
     const again = await open(packet, 101)
     expect(again.w.find('.rd-top').attributes('data-state')).toBe('open')
@@ -147,8 +147,7 @@ describe('red-packet detail', () => {
     expect(failed.t('.rd-rule')).toBe('赏包拥有者获得80%赏币,开赏者获得20%的总和。')
     expect(feedback.isLoadingShown()).toBe(false)
 
-    Object.assign(packet, { owner: packet.owner })
-    const shown = (await simulator.app.fetch(new Request(`http://sim/api/show_score_redpack/${packet.uuid}`)).then((r) => r.json())) as any
+    const shown = (await simCall('GET', `/show_score_redpack/${packet.uuid}`)).body
     const broken = { ...shown, data: { ...shown.data, info: { ...shown.data.info, user: '{not json', participant: '[{"user_name":', description: 12 } } }
     simulator.faults.add({ method: 'GET', path: `/show_score_redpack/${packet.uuid}`, raw: JSON.stringify(broken) })
     const odd = await open(packet, 102)
