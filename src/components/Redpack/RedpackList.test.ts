@@ -198,9 +198,12 @@ describe('points list', () => {
     await w.findAll('.van-tab')[2].trigger('click')
     await settle()
     expect(w.find('.rp-merge-open').exists()).toBe(true)
-    await w.find('.rp-merge-open').trigger('click')
+    await w.find('.rp-merge-bar').trigger('click')
     await settle()
     expect(w.find('.rp-merge').text()).toBe('合成 (已选0件)')
+    await w.find('.rp-cancel').trigger('click')
+    await settle()
+    expect(w.find('.rp-merge-open').exists()).toBe(true)
   })
 
   it('a level of 35 caps select all at 35', async () => {
