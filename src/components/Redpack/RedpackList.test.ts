@@ -9,6 +9,7 @@ import { mountPage } from '../../test/mountPage'
 import { loginAs, sent, simulator } from '../../test/sim'
 import * as feedback from '../../platform/feedback'
 import type { SimRedpack } from '../../../simulator/redpackSeed'
+import SwipeTabs from '../SwipeTabs/SwipeTabs.vue'
 import CashList from '../../pages/redPacket/index.vue'
 import PointsList from '../../pages/scoreRedPack/index.vue'
 
@@ -204,6 +205,25 @@ describe('points list', () => {
     await w.find('.rp-cancel').trigger('click')
     await settle()
     expect(w.find('.rp-merge-open').exists()).toBe(true)
+  })
+
+  it('a swipe to another tab reloads the four tabs; the change of a tap and a swipe to the shown tab do not', async () => {
+    const { w, settle } = await open(PointsList)
+    const tabs = w.findComponent(SwipeTabs)
+    simulator.log.length = 0
+    tabs.vm.$emit('change', 2, true)
+    await settle()
+    expect(sent('/get_score_redpack')).toHaveLength(3)
+    expect(sent('/my_score_redpack')).toHaveLength(1)
+    simulator.log.length = 0
+    tabs.vm.$emit('change', 2, true)
+    tabs.vm.$emit('change', 1, false)
+    await settle()
+    expect(simulator.log.filter((r) => r.path.includes('redpack'))).toHaveLength(0)
+    tabs.vm.$emit('tap', 2)
+    await settle()
+    expect(sent('/get_score_redpack')).toHaveLength(3)
+    expect(w.find('.rp-merge-bar').classes()).toContain('rp-merge-bar--low')
   })
 
   it('a level of 35 caps select all at 35', async () => {
