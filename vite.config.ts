@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { compressFiles } from './build/compressFiles'
+import { preloadFirstPage } from './build/preloadFirstPage'
+import { vantStyles } from './build/vantStyles'
 
 /** Layout unit of the designs: 1rpx is 1/750 of the app column's width. */
 const rpx = (): PostcssPlugin => ({
@@ -14,28 +17,36 @@ const rpx = (): PostcssPlugin => ({
 })
 rpx.postcss = true
 
-/** Each page folder (and the membership pages) is one lazily loaded chunk. */
+/**
+ * Each page folder (and the membership pages) is one lazily loaded chunk: its pages and the logic
+ * beside them. Its `components/` go with whoever loads them, so a sheet a page opens later can be
+ * a chunk of its own.
+ */
 function pageChunk(id: string): string | undefined {
-  const m = id.match(/\/src\/(pages\/([^/]+)|member)\//)
+  const m = id.match(/\/src\/(pages\/([^/]+)\/[^/]+$|member\/)/)
   if (!m) return undefined
   return m[2] ? `page-${m[2]}` : 'page-member'
 }
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), ...vantStyles(), preloadFirstPage('pages/index/index'), compressFiles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: {
     chunkSizeWarningLimit: 1500,
+    // The size check and the benchmark read which files each page loads first from here.
+    manifest: true,
     // Only the page modules themselves go to their page chunk; what they import is shared as usual.
     rollupOptions: { output: { manualChunks: pageChunk, onlyExplicitManualChunks: true } },
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'simulator/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'simulator/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     // The first test that opens a page compiles its chunk; on a busy machine that takes seconds.
     testTimeout: 20000,
+    // The style imports added for Vant components go through Vite (which drops styles in tests), not Node.
+    server: { deps: { inline: [/vant[\\/]es[\\/].*[\\/]style[\\/]/] } },
   },
 })

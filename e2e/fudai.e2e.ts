@@ -1,7 +1,6 @@
 /** The road of one draw on the lucky-bag page: buy 3, pay, the result reveals 3 prizes, exchange one, the others stay in the cabinet. */
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { lastToast, openAs, shot, topPage, useApp } from './helpers'
+import { buyThroughCard, lastToast, openAs, shot, topPage, useApp } from './helpers'
 
 const app = useApp()
 
@@ -27,16 +26,6 @@ async function openPage(userId: number) {
   await page.locator('.fd-tier').first().waitFor()
   await page.locator('.pm-loading').waitFor({ state: 'hidden' })
   return { page, uuid }
-}
-
-async function buyThroughCard(page: Page, n: number) {
-  await page.click(`[data-buy="${n}"]`)
-  await page.locator('.pc-sheet').waitFor()
-  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
-  await page.click('.pc-tick')
-  await page.click('.pc-buy')
-  await page.locator('.rules-panel').waitFor()
-  await page.click('.rules-btn.primary')
 }
 
 describe('the lucky-bag page', () => {
@@ -151,11 +140,15 @@ describe('the lucky-bag page', () => {
     await expect(page.locator('.van-dialog').innerText()).resolves.toContain('邀请好友')
   })
 
-  it('an unknown activity says "活动不见了哦~" and takes no session', async () => {
-    const page = await openAs(app(), 101, 'pages/fudai/detail?uuid=fudai-nope')
-    await page.getByText('活动不见了哦~').first().waitFor()
+  it('an unknown activity says "活动不见了哦~" once, offers no buying and no prices, and takes no session', async () => {
+    const page = await openAs(app(), 101, 'pages/fudai/detail?uuid=doesnotexist')
+    await page.locator('.fd-notfound').getByText('活动不见了哦~').waitFor()
+    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await expect(page.getByText('活动不见了哦~').count()).resolves.toBe(1)
+    await expect(page.locator('.van-toast:visible').count()).resolves.toBe(0)
+    await expect(page.locator('[data-buy]').count()).resolves.toBe(0)
+    await expect(page.locator('.fd-price, .fd-unit, .fd-rule').count()).resolves.toBe(0)
+    await expect(page.getByText('¥0.00').count()).resolves.toBe(0)
     expect(await app().requests('/fudai/change')).toHaveLength(0)
-    await page.click('[data-buy="1"]')
-    await expect(lastToast(page).innerText()).resolves.toBe('活动不见了哦~')
   })
 })

@@ -45,3 +45,14 @@ export const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
     Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
     document.dispatchEvent(new Event('visibilitychange'))
   }, state)
+
+/** On a pool page: opens the purchase card for `n` draws, ticks the agreement, buys and accepts the rules notice (the confirm is then sent). */
+export async function buyThroughCard(page: Page, n: number) {
+  await page.click(`[data-buy="${n}"]`)
+  await page.locator('.pc-sheet').waitFor()
+  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+  await page.click('.pc-tick')
+  await page.click('.pc-buy')
+  await page.locator('.rules-panel').waitFor()
+  await page.click('.rules-btn.primary')
+}

@@ -43,6 +43,8 @@ export interface SimCabinetItem {
   paid_redpack: number
   /** Cents per piece paid by money, refunded on a sell-back. */
   paid_money: number
+  /** Goods of a paid goods order: kept for the order pages, never shown or acted on in the cabinet. */
+  goods_order_id?: number
 }
 
 /** A delivery order's items; once the order is paid they turn "picked". */

@@ -38,6 +38,12 @@ export interface SimActivity {
   room: Record<string, unknown>
   is_lord?: number
   yfs_type?: number
+  /** Pools with a meter (combo pool, adventure): the meter is full at this count. */
+  emit_word_total?: number
+  /** The secret pool: its tiers and prizes (level 6), and the team prizes (level 7). */
+  word_level?: Array<{ level: number; odds: number; title: string; icon: string }>
+  word_skus?: SimSku[]
+  team_skus?: SimSku[]
   tags: string[]
   [key: string]: unknown
 }
@@ -71,7 +77,7 @@ function pool(opts: SimOptions, set: number, priceBase: number): SimSku[] {
         id,
         uuid: uuidOf('sku', id),
         title,
-        thumb: media(opts, `/img/sku/${id}.svg?t=${encodeURIComponent(tier.title)}`),
+        thumb: media(opts, `/img/sku/${id}.svg?t=${encodeURIComponent(tier.title)}&n=${encodeURIComponent(title)}`),
         level: tier.level,
         odds: tier.odds / 2,
         is_presell: i === 0 && k === 1 ? 1 : 0,
@@ -88,6 +94,38 @@ function pool(opts: SimOptions, set: number, priceBase: number): SimSku[] {
     }
   })
   return skus
+}
+
+const SECRET_NAMES = ['秘宝·星辰王冠', '秘宝·琉璃宝盒', '秘宝·黄金怀表']
+const TEAM_NAMES = ['团队大奖·梦幻城堡场景', '团队大奖·巨型守护兽']
+
+/** The secret pool of a combo pool or adventure: level-6 prizes with their own odds, under one tier; and one team prize. */
+function secretPool(opts: SimOptions, set: number, priceBase: number) {
+  // an id range of their own, so the ordinary pools keep their ids
+  const id = (k: number) => 8000 + set * 10 + k
+  const prize = (k: number, level: number, title: string, odds: number, value: number, tag: string): SimSku => ({
+    id: id(k),
+    uuid: uuidOf('sku', id(k)),
+    title,
+    thumb: media(opts, `/img/sku/${id(k)}.svg?t=${encodeURIComponent(tag)}`),
+    level,
+    odds,
+    is_presell: k === 1 ? 1 : 0,
+    shang_type: 0,
+    lottery_start_point: 0,
+    lottery_end_point: 0,
+    max_buy: 0,
+    shang_title: level === 6 ? '秘宝赏' : 'SP赏',
+    stock: 10,
+    total: 10,
+    money_price: value,
+    fj_score: Math.round(value * 0.6),
+  })
+  return {
+    word_level: [{ level: 6, odds: 100, title: '秘宝', icon: media(opts, '/img/tier/6.svg?t=SP') }],
+    word_skus: SECRET_NAMES.map((t, k) => prize(k, 6, t, [20, 30, 50][k], Math.round(priceBase * [12, 6, 3][k]), 'SP')),
+    team_skus: [prize(5, 7, TEAM_NAMES[set % 2], 0.5, Math.round(priceBase * 40), 'SP')],
+  }
 }
 
 /** The tier list as the server sends it: from the common tier up (the pages list the top tier first). */
@@ -120,7 +158,7 @@ const SPECS: Spec[] = [
   { type: 'fudai', title: '国潮仙侠福袋', price: 2990, extra: { is_lord: 0 } },
   { type: 'fudai', title: '无限赏·深海秘境', price: 1500, tags: ['无限赏'], extra: { is_lord: 1 } },
   { type: 'fudai', title: '无限赏·机甲风暴', price: 2500, extra: { is_lord: 1 } },
-  { type: 'renyi', title: '任意门·糖果王国', price: 1200, tags: ['连击'], extra: { baoji_num: 5, emit_word_total: 100, emit_total: 0 } },
+  { type: 'renyi', title: '任意门·糖果王国', price: 1200, tags: ['连击'], extra: { baoji_num: 5, emit_word_total: 100, emit_total: 0, is_invite_enabled: 1 } },
   { type: 'renyi', title: '任意门·云端城堡', price: 1800, extra: { baoji_num: 8, emit_word_total: 120, emit_total: 0 } },
   { type: 'maoxian', title: '冒险岛·迷雾森林', price: 1000, tags: ['冒险'], extra: { baoji_num: 3, emit_word_total: 80, start_at: '' } },
   { type: 'maoxian', title: '冒险岛·熔岩火山', price: 1600, extra: { baoji_num: 4, emit_word_total: 90, start_at: '' } },
@@ -143,6 +181,8 @@ const SPECS: Spec[] = [
   { type: 'rotate_lottery', title: '周年庆转盘', price: 0, tags: ['转盘'] },
   { type: 'box', title: '森林音乐会盲盒', price: 6900, tags: ['整盒'] },
   { type: 'zhuli', title: '助力免费领', price: 0, tags: ['助力'] },
+  { type: 'lottery', title: '好运签抽奖', price: 0, tags: ['抽奖码'], extra: { end_at: stamp(-60 * 24 * 10) } },
+  { type: 'lottery', title: '春季预约抽奖', price: 0, tags: ['预约'], extra: { emit_time: stamp(-60 * 24 * 9), end_at: stamp(-60 * 24 * 9) } },
 ]
 
 export function seedActivities(opts: SimOptions): SimActivity[] {
@@ -155,7 +195,7 @@ export function seedActivities(opts: SimOptions): SimActivity[] {
       uuid,
       activity_type: s.type,
       title: s.title,
-      thumb: media(opts, `/img/activity/${id}.svg?t=${encodeURIComponent(s.title.slice(-4))}`),
+      thumb: media(opts, `/img/activity/${id}.svg?t=${encodeURIComponent(s.title)}&g=${s.type}`),
       image_3d: i % 3 === 2 ? '' : media(opts, `/img/box3d/${id}.svg`),
       money_price: s.price,
       score_price: s.price === 0 ? 0 : Math.round(s.price / 10),
@@ -168,6 +208,7 @@ export function seedActivities(opts: SimOptions): SimActivity[] {
       tags: s.tags ?? [],
       status: 1,
       created_at: stamp(60 * 24 * (30 - i)),
+      ...(s.type === 'renyi' || s.type === 'maoxian' ? secretPool(opts, i, Math.max(s.price, 500)) : {}),
       ...(s.extra ?? {}),
     }
   })

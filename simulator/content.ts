@@ -103,7 +103,7 @@ function products(opts: SimOptions): SimProduct[] {
   ]
   return rows.map(([title, sub_title, money_price, score_price, market_price, sales, category_id, tags], i) => {
     const id = 701 + i
-    const label = encodeURIComponent(title.split(' ')[0])
+    const label = `${encodeURIComponent(title.split(' ')[0])}&n=${encodeURIComponent(title)}`
     return {
       id,
       uuid: uuidOf('product', id),
@@ -111,7 +111,7 @@ function products(opts: SimOptions): SimProduct[] {
       sub_title,
       thumb: media(opts, `/img/goods/${id}.svg?t=${label}`),
       images: [1, 2, 3].map((k) => media(opts, `/img/goods/${id}-${k}.svg?t=${label}`)),
-      detail_images: [1, 2].map((k) => media(opts, `/img/goods/detail-${id}-${k}.svg?t=${encodeURIComponent('详情' + k)}`)),
+      detail_images: [1, 2].map((k) => media(opts, `/img/goods/detail-${id}-${k}.svg?t=${encodeURIComponent('详情' + k)}&n=${encodeURIComponent(title)}`)),
       money_price,
       score_price,
       market_price,

@@ -2,6 +2,7 @@
 import { addToCabinet, type SimCabinetItem } from './cabinetSeed'
 import type { SimActivity, SimSku } from './catalog'
 import { nextId, stamp, uuidOf } from './http'
+import { grantDrawTickets } from './lottery'
 import type { SimHeldCoupon, SimCouponDef, SimOrder, SimState, SimUser } from './state'
 
 /** One row of an activity's draw records. */
@@ -168,6 +169,69 @@ export function priceDraw(state: SimState, activity: SimActivity, user: SimUser,
   return { order, pay_money_price: money, pay_score_price: payScore, redpack, score: score + payScore, coupon: chosen?.h, double }
 }
 
+/** A user's meter of a pool with one (combo pool: CP and seize counts; adventure: spirit points and exploration counts). */
+export interface SimLimit {
+  /** Draws counted in all. */
+  count: number
+  /** The meter, up to the activity's `emit_word_total`. */
+  num: number
+  /** Secret draws available. */
+  use_count: number
+}
+
+export const limitKey = (activityId: number, userId: number) => `${activityId}:${userId}`
+
+/** The user's record of the activity, none before the first draw. */
+export const limitOf = (state: SimState, activityId: number, userId: number): SimLimit | undefined => state.poolLimits[limitKey(activityId, userId)]
+
+/**
+ * Draws of a pool with a meter raise it by one each; every time it reaches `emit_word_total`, one
+ * secret draw is granted and the meter starts again from what is left over.
+ */
+export function raiseMeter(state: SimState, activity: SimActivity, userId: number, draws: number): void {
+  const total = Number(activity.emit_word_total) || 0
+  if (total <= 0 || draws <= 0) return
+  const key = limitKey(activity.id, userId)
+  const l = (state.poolLimits[key] ??= { count: 0, num: 0, use_count: 0 })
+  l.count += draws
+  l.num += draws
+  while (l.num >= total) {
+    l.num -= total
+    l.use_count += 1
+  }
+}
+
+/** One prize of the secret pool, by the prizes' own odds. */
+export function drawSecret(activity: SimActivity, rnd: () => number = Math.random): SimSku | undefined {
+  const skus = (activity.word_skus ?? []).filter((s) => s.level === 6)
+  const sum = skus.reduce((a, s) => a + s.odds, 0)
+  let x = rnd() * sum
+  for (const s of skus) {
+    if (x < s.odds) return s
+    x -= s.odds
+  }
+  return skus.at(-1)
+}
+
+/**
+ * A secret draw of `total` counts: spends them and puts as many secret prizes into the cabinet.
+ * A string says why it is refused.
+ */
+export function settleSecretDraw(state: SimState, activity: SimActivity, user: SimUser, total: number, rnd: () => number = Math.random): SimCabinetItem[] | string {
+  if (!Number.isInteger(total) || total < 1) return '请选择夺取次数'
+  const l = limitOf(state, activity.id, user.id)
+  if (!l || l.use_count < total) return '夺取次数不足'
+  if (!(activity.word_skus ?? []).some((s) => s.level === 6)) return '秘宝池暂无赏品'
+  l.use_count -= total
+  const first = state.drawRecords.filter((r) => r.activity_id === activity.id).length
+  return Array.from({ length: total }, (_x, i) => {
+    const sku = drawSecret(activity, rnd)!
+    const item = addToCabinet(state, user.id, sku, activity, null, { sku_id: sku.id, level: sku.level })
+    state.drawRecords.push(recordOf(activity, user, sku.id, first + i + 1, stamp()))
+    return item
+  })
+}
+
 /** One prize of the pool drawn by the odds of the tiers (then evenly within the tier). */
 export function drawOne(activity: SimActivity, rnd: () => number = Math.random): SimSku {
   const skus = activity.skus.filter((s) => s.shang_type === 0)
@@ -186,6 +250,19 @@ export function drawOne(activity: SimActivity, rnd: () => number = Math.random):
   return inTier[Math.floor(rnd() * inTier.length) % inTier.length]
 }
 
+/** A paid purchase takes the balance and points it used and spends its coupon. */
+export function spendPurchase(state: SimState, user: SimUser, used: { redpack: number; score: number; coupon_id: number }): void {
+  user.redpack = Math.max(0, user.redpack - used.redpack)
+  user.score = Math.max(0, user.score - used.score)
+  if (!used.coupon_id) return
+  const held = state.heldCoupons.find((h) => h.id === used.coupon_id)
+  if (held) {
+    held.status = 'used'
+    held.used_at = stamp()
+  }
+  user.coupon_count = state.heldCoupons.filter((h) => h.user_id === user.id && h.status === 'valid').length
+}
+
 /**
  * A paid draw order: takes the balance, points, coupon and double card it used and puts its
  * prizes, drawn by the pool's odds, into the user's cabinet (twice as many with a double card).
@@ -197,16 +274,7 @@ export function settleDraw(state: SimState, order: SimOrder, rnd: () => number =
   const user = state.users.find((u) => u.id === order.user_id)
   if (!activity || !user) return []
   d.settled = true
-  user.redpack = Math.max(0, user.redpack - d.redpack)
-  user.score = Math.max(0, user.score - d.score)
-  if (d.coupon_id) {
-    const held = state.heldCoupons.find((h) => h.id === d.coupon_id)
-    if (held) {
-      held.status = 'used'
-      held.used_at = stamp()
-    }
-    user.coupon_count = state.heldCoupons.filter((h) => h.user_id === user.id && h.status === 'valid').length
-  }
+  spendPurchase(state, user, d)
   if (d.is_doubleBoxCard) state.doubleCards[user.id] = Math.max(0, (state.doubleCards[user.id] ?? 0) - 1)
   const count = d.total * (d.is_doubleBoxCard ? 2 : 1)
   const items = Array.from({ length: count }, () => {
@@ -215,13 +283,15 @@ export function settleDraw(state: SimState, order: SimOrder, rnd: () => number =
   })
   const first = state.drawRecords.filter((r) => r.activity_id === activity.id).length
   items.forEach((p, i) => state.drawRecords.push(recordOf(activity, user, p.sku_id ?? 0, first + i + 1, stamp())))
+  grantDrawTickets(state, order)
+  raiseMeter(state, activity, user.id, d.total)
   return items
 }
 
 let recordSeq = 0
 
 function recordOf(activity: SimActivity, user: { name: string; headimg: string }, skuId: number, openIndex: number, at: string): SimDrawRecord {
-  const sku = activity.skus.find((s) => s.id === skuId) ?? activity.skus[0]
+  const sku = [...activity.skus, ...(activity.word_skus ?? []), ...(activity.team_skus ?? [])].find((s) => s.id === skuId) ?? activity.skus[0]
   return {
     id: ++recordSeq,
     activity_id: activity.id,
@@ -250,6 +320,14 @@ export function seedDrawRecords(activities: SimActivity[], users: SimUser[]): Si
       const who = WINNERS[i % WINNERS.length]
       const user = { name: who, headimg: users[i % users.length].headimg }
       out.push(recordOf(a, user, drawOne(a, rnd).id, i + 1, stamp(60 * (48 - i * 2))))
+    }
+  }
+  // team prizes handed out lately
+  for (const a of activities.filter((x) => x.team_skus?.length)) {
+    const first = out.filter((r) => r.activity_id === a.id).length
+    for (let i = 0; i < 2; i++) {
+      const user = { name: WINNERS[(i + 3) % WINNERS.length], headimg: users[i % users.length].headimg }
+      out.push(recordOf(a, user, a.team_skus![0].id, first + i + 1, stamp(30 - i * 10)))
     }
   }
   return out

@@ -10,6 +10,7 @@ import { DroppedConnection, FaultBook, faultMiddleware, type FaultRule } from '.
 import { body } from './http'
 import { mediaRoutes } from './media'
 import { MODULES } from './modules'
+import { drawNow } from './modules/lottery'
 import { addToCabinet } from './cabinetSeed'
 import { confirmResult, createOrder, markPaid, orderRecord, originOf } from './modules/orders'
 import { payGatewayRoutes } from './payGateway'
@@ -128,6 +129,8 @@ export function createSimulator(opts: Partial<SimOptions> = {}): Simulator {
     if (['wechat', 'miniprogram', 'none'].includes(b.maoxian)) mode.maoxian = b.maoxian
     return c.json({ ok: true, payMode: mode })
   })
+  /** Draws the current period of a lottery campaign now (`uuid`, `lucky_user_ids` who win first). */
+  app.post('/__sim/lottery/draw', async (c) => c.json(drawNow(sim, await body(c))))
   app.get('/__sim/state', (c) => c.json({ options: { smsCode: options.smsCode } }))
 
   return { app, sim, faults, log, reset }

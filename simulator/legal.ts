@@ -33,6 +33,14 @@ const AGREEMENTS: Record<string, LegalText> = {
 
 const LEGAL_PAGES: Record<string, LegalText> = {
   ...AGREEMENTS,
+  community: {
+    title: 'Pelmora玩家社群',
+    paragraphs: [
+      '欢迎加入Pelmora玩家社群！群内每期发布抽奖活动的参与码，并第一时间公布开奖结果。',
+      '添加社群助手企业微信：pelmora-club，备注“抽奖”即可入群。',
+      '请文明交流，禁止发布广告与违规内容。',
+    ],
+  },
   'platform-terms': {
     title: '应用开发平台服务条款',
     paragraphs: [

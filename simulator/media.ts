@@ -1,33 +1,11 @@
-/** Our own placeholder pictures (SVG drawn from the name) and short sounds (WAV tones made here). */
+/** Our own demo pictures (SVG drawn from what the address says, `pictures/`) and short sounds (WAV tones made here). */
 import { Hono } from 'hono'
 import { legalPage } from './legal'
+import { drawPicture } from './pictures/pictures'
 
-const PALETTE = ['#FF6B6B', '#FFB84C', '#4ECDC4', '#5D8BF4', '#A66CFF', '#FF8FB1', '#3DBE8B', '#F7D046']
-
-function hash(s: string): number {
-  let h = 2166136261
-  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 16777619)
-  return h >>> 0
-}
-
-const escapeXml = (s: string) =>
-  s.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch]!)
-
+/** The picture of an address under /img/ (kept for callers that only have a name and words). */
 export function pictureSvg(name: string, label?: string): string {
-  const h = hash(name)
-  const a = PALETTE[h % PALETTE.length]
-  const b = PALETTE[(h >>> 8) % PALETTE.length]
-  const shape = h % 3
-  const text = escapeXml((label ?? '').slice(0, 8))
-  const figure =
-    shape === 0
-      ? '<circle cx="150" cy="140" r="70" fill="#fff" fill-opacity=".85"/><circle cx="125" cy="128" r="9" fill="#333"/><circle cx="175" cy="128" r="9" fill="#333"/><path d="M125 165q25 20 50 0" stroke="#333" stroke-width="6" fill="none" stroke-linecap="round"/>'
-      : shape === 1
-        ? '<rect x="85" y="80" width="130" height="130" rx="24" fill="#fff" fill-opacity=".85"/><path d="M85 120h130M150 80v130" stroke="' + a + '" stroke-width="10"/>'
-        : '<path d="M150 60l28 58 64 8-47 44 12 63-57-31-57 31 12-63-47-44 64-8z" fill="#fff" fill-opacity=".9"/>'
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300" width="300" height="300"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="300" height="300" fill="url(#g)"/>${figure}${
-    text ? `<text x="150" y="268" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text>` : ''
-  }</svg>`
+  return drawPicture({ path: name, words: label })
 }
 
 /** A short tone sequence as 16-bit mono WAV. */
@@ -79,9 +57,9 @@ export function mediaRoutes(): Hono {
     return new Response(toneWav(freqs) as unknown as BodyInit, { headers: { 'Content-Type': 'audio/wav', 'Cache-Control': 'max-age=3600' } })
   })
   m.get('/img/*', (c) => {
-    const name = c.req.path.replace(/^.*?\/img\//, '')
-    const label = c.req.query('t') ?? undefined
-    return c.body(pictureSvg(name, label), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
+    const path = c.req.path.replace(/^.*?\/img\//, '')
+    const picture = drawPicture({ path, words: c.req.query('t'), name: c.req.query('n'), game: c.req.query('g') })
+    return c.body(picture, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' })
   })
   m.get('/legal/:name', (c) => {
     const html = legalPage(c.req.param('name'))

@@ -4,8 +4,10 @@ import { seedDrawRecords } from './drawEngine'
 import { seedActivities, seedActivityOrder, type SimActivity } from './catalog'
 import { seedCabinet, type SimCabinetState } from './cabinetSeed'
 import { homePage, seedContent, type SimContent } from './content'
-import type { SimDrawRecord, SimDrawSession, SimPayMode } from './drawEngine'
+import { limitKey, type SimDrawRecord, type SimDrawSession, type SimLimit, type SimPayMode } from './drawEngine'
 import { seedMembers, type SimMemberState } from './memberSeed'
+import { seedLottery, type SimLotteryState } from './lottery'
+import { seedListings, seedOrders, seedRedeemCodes } from './orderSeed'
 import { seedRedpacks, type SimRedpack } from './redpackSeed'
 
 export interface SimUser {
@@ -83,6 +85,30 @@ export interface SimOrder {
   draw?: SimDrawOrder
   /** A VIP or top-up order: what it gives once paid. */
   account?: SimAccountOrder
+
+  /** What kind of order it is, which decides what a payment settles (absent: a draw or a cabinet delivery). */
+  kind?: SimOrderKind
+  /** Lines of an order whose goods are not cabinet items (yet): goods before payment, seeded history. */
+  lines?: SimOrderLine[]
+  /** The delivery address as it was when the order was placed. */
+  address?: Record<string, unknown> | null
+  deliver_record?: { express_name: string; express_number: string; remark?: string } | null
+  /** The price breakdown the order pages show (cents, points). */
+  price?: Partial<SimOrderPrice>
+  /** A goods order: what it takes of the user's balance, points and coupon once paid. */
+  goods?: { coupon_id: number; redpack: number; score: number; cart_ids: number[]; settled?: boolean }
+  /** An order-list delivery: the goods orders it delivers. */
+  order_ids?: number[]
+  /** A transfer take: the listing it buys. */
+  listing_id?: number
+  is_offline_useable?: number
+  cover_type?: string
+  remark?: string
+  cancel_reason?: string
+  /** Deleted by the user: gone from every list. */
+  deleted?: boolean
+  /** A carriage order of an order-list delivery: paid through the cashier, not listed itself. */
+  hidden?: boolean
 }
 
 /** What a VIP order ("vip": `days` more) or a top-up order ("score" points, "redpack" cents) gives once paid. */
@@ -91,6 +117,66 @@ export interface SimAccountOrder {
   amount: number
   /** Set once given. */
   settled?: boolean
+}
+
+export type SimOrderKind = 'draw' | 'goods' | 'order_delivery' | 'resale_take'
+
+export interface SimOrderLine {
+  thumb: string
+  title: string
+  attrs: Array<{ name: string; value: string }>
+  money_price: number
+  score_price: number
+  total: number
+  product_uuid?: string
+}
+
+export interface SimOrderPrice {
+  product_money_price: number
+  product_score_price: number
+  pay_score_price: number
+  coupon_discount: number
+  redpack_discount: number
+  score_used: number
+  score_discount: number
+  carriage: number
+  carriage_type: number
+  cover_discount: number
+  exchange_record_id: number
+  exchange_money_discount: number
+  exchange_score_discount: number
+}
+
+/** A transfer listing of cabinet items. */
+export interface SimListing {
+  id: number
+  uuid: string
+  user_id: number
+  item_ids: number[]
+  /** The whole lot's price, cents. */
+  money_price: number
+  union_status: 'pending' | 'completed' | 'closed'
+  created_at: string
+  buyer_id: number
+}
+
+/** A redeem code and what it gives. */
+export interface SimRedeemCode {
+  code: string
+  code_type: 'coupon' | 'chip' | 'score' | 'redpack' | 'exclude_card' | 'show_card'
+  coupon_id?: number
+  chip?: { title: string }
+  prize_total?: number
+  score?: number
+  redpack?: number
+  used_by: number | null
+}
+
+export interface SimRedeemRecord {
+  uuid: string
+  user_id: number
+  code: string
+  created_at: string
 }
 
 export interface SimDrawOrder {
@@ -169,8 +255,18 @@ export interface SimState extends SimCabinetState, SimMemberState {
   drawRecords: SimDrawRecord[]
   /** user id → free tickets held (one free draw each). */
   freeTickets: Record<number, number>
+  /** `limitKey(activity id, user id)` → the user's meter of a combo pool or adventure (`data.limit`). */
+  poolLimits: Record<string, SimLimit>
   /** `data.setting` of `GET /danmus/fudai_detail`. */
   danmuSetting: Record<string, unknown>
+  /** Lottery campaigns, their boosts and the codes paid draws granted. */
+  lottery: SimLotteryState
+  listings: SimListing[]
+  redeemCodes: SimRedeemCode[]
+  redeemRecords: SimRedeemRecord[]
+  /** user id → exclusion and show cards held. */
+  propCards: Record<number, { exclude: number; show: number }>
+  cancelReasons: string[]
 }
 
 export const DEMO_TOKEN = 'demo-token-xiaolu'
@@ -308,6 +404,14 @@ export function demoPostcard(opts: SimOptions): Record<string, unknown> {
   }
 }
 
+/** User 102 is three draws short of a full meter on the first combo pool; everyone else starts without a record. */
+function demoLimits(activities: SimActivity[]): Record<string, SimLimit> {
+  const combo = activities.find((a) => a.activity_type === 'renyi')
+  if (!combo) return {}
+  const total = Number(combo.emit_word_total) || 0
+  return { [limitKey(combo.id, 102)]: { count: total - 3, num: total - 3, use_count: 0 } }
+}
+
 export function seedState(opts: SimOptions): SimState {
   resetIds()
   const users = demoUsers(opts)
@@ -317,6 +421,7 @@ export function seedState(opts: SimOptions): SimState {
   const cabinet = seedCabinet(opts, activities, orders)
   for (const u of users) u.coupon_count = commerce.heldCoupons.filter((c) => c.user_id === u.id && c.status === 'valid').length
   const content = seedContent(opts, activities)
+  seedOrders(opts, orders, cabinet.cabinet, demoAddresses())
   return {
     content,
     activities,
@@ -353,8 +458,14 @@ export function seedState(opts: SimOptions): SimState {
     payMode: { pay_type: 'select_pending', alipay_mode: 'web', maoxian: 'wechat' },
     drawRecords: seedDrawRecords(activities, users),
     freeTickets: { 101: 1, 102: 0, 103: 0 },
+    poolLimits: demoLimits(activities),
     danmuSetting: { is_enabled: 1, speed: 60, top: 360 },
     ...seedMembers(opts, users),
+    lottery: seedLottery(opts, activities),
+    listings: seedListings(cabinet.cabinet),
+    ...seedRedeemCodes(),
+    propCards: { 101: { exclude: 2, show: 1 }, 102: { exclude: 0, show: 0 }, 103: { exclude: 0, show: 0 } },
+    cancelReasons: ['不想要了', '信息填写有误', '重新下单', '其他原因'],
   }
 }
 
@@ -568,7 +679,7 @@ function demoCarts(opts: SimOptions): SimCartEntry[] {
       id: 901 + i,
       uuid: uuidOf('sku', 901 + i),
       product_uuid: uuidOf('product', 701 + i),
-      thumb: media(opts, `/img/goods/${901 + i}.svg?t=${encodeURIComponent(label)}`),
+      thumb: media(opts, `/img/goods/${901 + i}.svg?t=${encodeURIComponent(label)}&n=${encodeURIComponent(title)}`),
       sub_title,
       title,
       attrs: [{ name: '规格', value: attr }],

@@ -36,6 +36,12 @@ export const PRIVACY_AGREEMENT_URL: string = absolute(env.VITE_PRIVACY_AGREEMENT
 /** The app platform's service terms, an outside page that the privacy policy links to. */
 export const PLATFORM_TERMS_URL: string = env.VITE_PLATFORM_TERMS_URL || `${MEDIA_URL}/legal/platform-terms.html`
 
+/** The community page that the lottery campaign page's "加入社群" opens in the web view. */
+export const LOTTERY_COMMUNITY_URL: string = absolute(env.VITE_LOTTERY_COMMUNITY_URL || `${MEDIA_URL}/legal/community.html`)
+/** The enterprise-WeChat account and the customer-service chat address that "客服" opens. */
+export const KF_CORP_ID: string = env.VITE_KF_CORP_ID || 'ww5c1d2e3f4a5b6c7d'
+export const KF_CHAT_URL: string = env.VITE_KF_CHAT_URL || 'https://work.weixin.qq.com/kfid/kfc0pelmora000001'
+
 /** Request, socket, upload and download time-out, in ms. */
 export const REQUEST_TIMEOUT = 60000
 

@@ -2,9 +2,13 @@
 import type { App } from 'vue'
 import { $api } from './api'
 import { DEVICE_INFO } from './config'
+import LoginPrompt from './components/LoginPrompt/LoginPrompt.vue'
 import TabBar from './components/TabBar/TabBar.vue'
 import { disableMultiClick, SHARED_MEMBERS, toLink, toLoginPage } from './composables/useShared'
 import { eventBus, installOneListenerRule } from './platform/events'
+import { whenIdle } from './platform/idle'
+import { installLoginGate } from './platform/loginGate'
+import { installOverlayOwnership } from './platform/overlays'
 import { getSystemInfoSync } from './platform/system'
 import { useStore } from './store'
 import { hidePhoneDetail, priceToFixed, productAttrsToString } from './utils/filters'
@@ -16,7 +20,7 @@ import { $getStorage, $setStorage } from './utils/storage'
 import { $tool } from './utils/tool'
 import { $visitor } from './utils/visitor'
 
-/** Players are made for the four sounds this long after start-up. */
+/** Players are made for the four sounds once the first screen has loaded, this long after, when the browser is idle. */
 export const SOUND_PRELOAD_DELAY = 800
 
 export function installServices(app: App): void {
@@ -29,6 +33,8 @@ export function installServices(app: App): void {
     hidePhoneDetail,
   })
   app.component('tab-bar', TabBar)
+  // Popups inside a page belong to it: browser back closes the topmost, leaving the page closes them.
+  installOverlayOwnership(app)
   // 2. Per-page services, in this order.
   g.$api = $api
   g.$upload = {}
@@ -40,6 +46,8 @@ export function installServices(app: App): void {
   g.$http = http
   const user = useUserStore()
   setTokenSource(() => user.token)
+  // Pages of `needLogin` routes wait behind the login prompt while nobody is logged in.
+  installLoginGate({ loggedIn: () => !!user.token, prompt: LoginPrompt })
   g.$getStorage = $getStorage
   g.$setStorage = $setStorage
   g.$deviceInfo = DEVICE_INFO
@@ -49,7 +57,7 @@ export function installServices(app: App): void {
   installOneListenerRule(eventBus)
   g.$eventBus = eventBus
   // 5-6. Sounds.
-  setTimeout(preloadSounds, SOUND_PRELOAD_DELAY)
+  whenIdle(preloadSounds, SOUND_PRELOAD_DELAY)
   g.$playAudio = $playAudio
 }
 

@@ -1,7 +1,9 @@
 /** Entry module: installs the services, mounts App with the store and starts the page framework. */
 import { createApp } from 'vue'
-import 'vant/lib/index.css'
+// Vant's variables and base rules; each component's own styles come with the module that imports it.
+import 'vant/es/style/base.css'
 import './style.css'
+import './theme.css'
 import App from './App.vue'
 import { installServices } from './install'
 import { fireAppShow, fireLaunch, readLaunchOptions, watchVisibility } from './platform/app'

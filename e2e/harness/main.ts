@@ -6,6 +6,7 @@
 import { createApp, markRaw, nextTick, type Component } from 'vue'
 import 'vant/lib/index.css'
 import '../../src/style.css'
+import '../../src/theme.css'
 import './bench.css'
 import { installServices } from '../../src/install'
 import { watchVisibility } from '../../src/platform/app'

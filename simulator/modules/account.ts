@@ -17,7 +17,8 @@ export const account: SimModule = (api, sim) => {
 
   api.get('/order-stat', (c) => {
     const u = requireUser(c, sim)
-    const mine = s().orders.filter((o) => o.user_id === u.id)
+    // the same orders as the order list counts: none deleted, no carriage order of a list delivery
+    const mine = s().orders.filter((o) => o.user_id === u.id && !o.deleted && !o.hidden)
     const count = (status: string) => mine.filter((o) => o.union_status === status).length
     return ok(c, { info: { pay_pending: count('pay_pending'), deliver_pending: count('deliver_pending'), delivered: count('delivered') } })
   })

@@ -1,6 +1,7 @@
 /** Activity lists by type (filtered by `ids`, paged), the hub's ordered id list, and the pool activity answers. */
 import type { Context } from 'hono'
-import type { SimModule } from '../context'
+import { currentUser, type SimModule } from '../context'
+import { limitOf } from '../drawEngine'
 import { LIST_PATHS } from '../catalog'
 import { httpError, ok, paged } from '../http'
 
@@ -27,6 +28,11 @@ export const activities: SimModule = (api, sim) => {
     return ok(c, { info, config: { is_show_sku_price: 1 }, ...extra(info) })
   }
   api.get('/fudais/:uuid', detail('fudai', (info) => ({ lord_info: info.is_lord ? { user: null, lord_total: 0 } : [] })))
-  api.get('/renyis/:uuid', detail('renyi', () => ({ limit: [] })))
-  api.get('/maoxians/:uuid', detail('maoxian', () => ({ limit: [] })))
+  /** The asking user's meter record, an empty list without one (or without a login). */
+  const limit = (c: Context) => (info: Record<string, unknown>) => {
+    const u = currentUser(c, sim)
+    return { limit: (u && limitOf(s(), Number(info.id), u.id)) || [] }
+  }
+  api.get('/renyis/:uuid', (c) => detail('renyi', limit(c))(c))
+  api.get('/maoxians/:uuid', (c) => detail('maoxian', limit(c))(c))
 }

@@ -9,7 +9,7 @@ import { requireUser, type SimModule } from '../context'
 import { body, httpError, nextId, ok, paged, refuse, stamp, uuidOf } from '../http'
 import type { SimCabinetItem } from '../cabinetSeed'
 import { addToCabinet } from '../cabinetSeed'
-import type { SimState, SimUser } from '../state'
+import type { SimListing, SimState, SimUser } from '../state'
 import { heldCouponRecord } from './coupons'
 import { confirmResult, createOrder, originOf } from './orders'
 
@@ -42,15 +42,29 @@ export function settleDeliveries(state: SimState): void {
         item.pick_order = { id: order.id, uuid: order.uuid }
       }
     }
-    const coupon = state.heldCoupons.find((h) => h.id === d.coupon_id && h.user_id === d.user_id)
-    if (coupon && coupon.status === 'valid') {
-      coupon.status = 'used'
-      coupon.used_at = stamp()
-    }
+    spendCoupon(state, d.user_id, d.coupon_id)
   }
 }
 
+/** A goods order whose goods have all been sold back turns "return_sale". */
+function closeSoldGoodsOrders(state: SimState, sold: SimCabinetItem[]): void {
+  for (const id of new Set(sold.map((i) => i.goods_order_id).filter(Boolean))) {
+    const order = state.orders.find((o) => o.id === id)
+    const left = state.cabinet.some((i) => i.goods_order_id === id && i.union_status === 'pending')
+    if (order && order.union_status === 'pending' && !left) order.union_status = 'return_sale'
+  }
+}
+
+/** An open transfer listing of the user's items at the whole lot's price (cents). */
+export function createListing(state: SimState, userId: number, items: SimCabinetItem[], money_price: number): SimListing {
+  const id = nextId()
+  const listing: SimListing = { id, uuid: uuidOf('resale', id), user_id: userId, item_ids: items.map((i) => i.id), money_price, union_status: 'pending', created_at: stamp(), buyer_id: 0 }
+  state.listings.push(listing)
+  return listing
+}
+
 function inStatus(i: SimCabinetItem, status: string): boolean {
+  if (i.goods_order_id) return false
   if (status === 'all') return true
   if (status === 'locked') return i.locked
   if (status === 'pending') return i.union_status === 'pending' && !i.locked
@@ -65,13 +79,16 @@ function idsOf(raw: unknown): number[] {
 
 type Picked = { items: SimCabinetItem[] } | { error: string }
 
-/** The user's items of `ids`, each passing `test` (which answers why not). */
-function pickItems(sim: Sim, user: SimUser, raw: unknown, test: (i: SimCabinetItem) => string): Picked {
+/**
+ * The user's items of `ids`, each passing `test` (which answers why not). The goods of goods
+ * orders are the order pages' alone: only `withGoods` callers (the sell-back) reach them.
+ */
+export function pickItems(sim: Sim, user: SimUser, raw: unknown, test: (i: SimCabinetItem) => string, withGoods = false): Picked {
   const ids = idsOf(raw)
   if (!ids.length) return { error: '请选择物品' }
   const items: SimCabinetItem[] = []
   for (const id of ids) {
-    const item = sim.state.cabinet.find((i) => i.id === id && i.user_id === user.id)
+    const item = sim.state.cabinet.find((i) => i.id === id && i.user_id === user.id && (withGoods || !i.goods_order_id))
     if (!item) return { error: '物品不存在' }
     const why = test(item)
     if (why) return { error: why }
@@ -82,11 +99,41 @@ function pickItems(sim: Sim, user: SimUser, raw: unknown, test: (i: SimCabinetIt
 
 const isPending = (i: SimCabinetItem) => i.union_status === 'pending' && !i.locked
 
-const deliverable = (i: SimCabinetItem) =>
+export const deliverable = (i: SimCabinetItem) =>
   !isPending(i) ? `${i.title}不在待处理中` : i.is_presell === 1 ? `预售商品：${i.title}暂时不支持发货` : ''
 
 /** The delivery order's money: carriage, the chosen coupon and what remains to pay. */
-function deliveryPrice(sim: Sim, user: SimUser, items: SimCabinetItem[], couponId: number) {
+export type DeliveryPrice = ReturnType<typeof deliveryPrice>
+
+/** A delivery preview's `data.info`: the carriage is the whole price, less the coupon. */
+export function deliveryPreviewInfo(p: DeliveryPrice & { coupon_discount: number }, address: unknown, skus: unknown[]): Record<string, unknown> {
+  const price = Math.max(0, p.carriage - p.coupon_discount)
+  return {
+    carriage: p.carriage,
+    coupons: { usable: p.usable, unusable: p.unusable },
+    coupon_discount: p.coupon_discount,
+    product_money_price: p.carriage,
+    product_score_price: 0,
+    money_price: price,
+    score_price: 0,
+    pay_money_price: price,
+    pay_score_price: 0,
+    price,
+    address,
+    skus,
+  }
+}
+
+/** Spends a held coupon of the user (once). */
+export function spendCoupon(state: SimState, userId: number, heldId: number | undefined): void {
+  const coupon = state.heldCoupons.find((h) => h.id === heldId && h.user_id === userId)
+  if (coupon && coupon.status === 'valid') {
+    coupon.status = 'used'
+    coupon.used_at = stamp()
+  }
+}
+
+export function deliveryPrice(sim: Sim, user: SimUser, items: SimCabinetItem[], couponId: number) {
   const s = sim.state
   const carriage = s.carriage
   const goods = items.reduce((n, i) => n + i.money_price * i.total, 0)
@@ -173,7 +220,7 @@ export const cabinet: SimModule = (api, sim) => {
   api.post('/asset/return-sale/preview', async (c) => {
     const u = user(c)
     if (s().setting.order?.is_ban_return_sale) return refuse(c, '暂不支持兑换')
-    const r = pickItems(sim, u, (await body(c)).ids, returnSaleable)
+    const r = pickItems(sim, u, (await body(c)).ids, returnSaleable, true)
     if ('error' in r) return refuse(c, r.error)
     return ok(c, returnSale(r.items))
   })
@@ -181,7 +228,7 @@ export const cabinet: SimModule = (api, sim) => {
   api.post('/asset/return-sale/confirm', async (c) => {
     const u = user(c)
     if (s().setting.order?.is_ban_return_sale) return refuse(c, '暂不支持兑换')
-    const r = pickItems(sim, u, (await body(c)).ids, returnSaleable)
+    const r = pickItems(sim, u, (await body(c)).ids, returnSaleable, true)
     if ('error' in r) return refuse(c, r.error)
     const sum = returnSale(r.items)
     for (const i of r.items) {
@@ -193,6 +240,7 @@ export const cabinet: SimModule = (api, sim) => {
     }
     u.score += sum.return_score
     u.redpack += sum.return_redpack
+    closeSoldGoodsOrders(s(), r.items)
     return ok(c, { message: '兑换成功', score: sum.return_score })
   })
 
@@ -210,7 +258,9 @@ export const cabinet: SimModule = (api, sim) => {
     const r = pickItems(sim, u, b.ids, (i) => (!isPending(i) ? `${i.title}不在待处理中` : i.is_zs !== 1 ? `${i.title}不可转让` : ''))
     if ('error' in r) return refuse(c, r.error)
     for (const i of r.items) i.union_status = 'resale_pending'
-    return ok(c, { message: '已转让', money_price: r.items.reduce((n, i) => n + i.zs_money * i.total, 0) })
+    const money_price = r.items.reduce((n, i) => n + i.zs_money * i.total, 0)
+    createListing(s(), u.id, r.items, money_price)
+    return ok(c, { message: '已转让', money_price })
   })
 
   const transferable = (i: SimCabinetItem) => (!isPending(i) ? `${i.title}不在待处理中` : i.is_zs !== 1 ? `${i.title}不可转让` : '')
@@ -241,6 +291,7 @@ export const cabinet: SimModule = (api, sim) => {
     if (price > 99999900) return refuse(c, '价格不能超过999999元')
     item.union_status = 'resale_pending'
     item.zs_money = Math.round(price / item.total)
+    createListing(s(), u.id, [item], price)
     return ok(c, { message: '挂售成功' })
   })
 
@@ -265,23 +316,9 @@ export const cabinet: SimModule = (api, sim) => {
     if ('error' in a) return refuse(c, a.error!)
     const p = deliveryPrice(sim, u, r.items, Number(b.coupon_id) || 0)
     if (p.coupon_discount === undefined) return refuse(c, '该优惠券不可用')
-    const price = Math.max(0, p.carriage - p.coupon_discount)
     const cfg = s().deliverConfig
     return ok(c, {
-      info: {
-        carriage: p.carriage,
-        coupons: { usable: p.usable, unusable: p.unusable },
-        coupon_discount: p.coupon_discount,
-        product_money_price: p.carriage,
-        product_score_price: 0,
-        money_price: price,
-        score_price: 0,
-        pay_money_price: price,
-        pay_score_price: 0,
-        price,
-        address: a.address ? { ...a.address } : [],
-        skus: r.items.map(packageSkuRecord),
-      },
+      info: deliveryPreviewInfo(p as DeliveryPrice & { coupon_discount: number }, a.address ? { ...a.address } : [], r.items.map(packageSkuRecord)),
       is_custom_gateway_enabled: cfg.is_custom_gateway_enabled,
       default_gateway: cfg.default_gateway,
     })
@@ -324,7 +361,7 @@ export const cabinet: SimModule = (api, sim) => {
       list: list.map(packageSkuRecord),
       package: { id: order.id, order_id: order.id, free_order_total: 0 },
       reward_jika_times: [],
-      reward_lottery_ticket: [],
+      reward_lottery_ticket: s().lottery.rewards[order.id] ?? [],
     })
   })
 

@@ -5,7 +5,8 @@
 import type { Context } from 'hono'
 import type { SimModule } from '../context'
 import { requireUser } from '../context'
-import { itemsOfOrder, openSession, POOL_GAMES, priceDraw, readAsk, settleDraw, type PoolGame } from '../drawEngine'
+import { itemsOfOrder, limitOf, openSession, POOL_GAMES, priceDraw, readAsk, settleDraw, settleSecretDraw, type PoolGame } from '../drawEngine'
+import { packageSkuRecord } from './cabinet'
 import { body, httpError, ok, paged, refuse, stamp } from '../http'
 import type { SimActivity } from '../catalog'
 import type { SimUser } from '../state'
@@ -28,7 +29,11 @@ export const draws: SimModule = (api, sim) => {
   api.get('/user/cards', (c) => {
     const u = requireUser(c, sim)
     const held = s().doubleCards[u.id] ?? 0
+    const props = s().propCards[u.id] ?? { exclude: 0, show: 0 }
+    const card = (n: number, title: string, description: string) => ({ is_show: n > 0 ? 1 : 0, my_balance: n, card_info: { title, description } })
     return ok(c, {
+      exclude_box_card: card(props.exclude, '排除卡', '一番赏抽赏时可排除一个不想要的赏品'),
+      show_box_card: card(props.show, '透视卡', '一番赏抽赏前可查看一张赏票的结果'),
       double_box_card: {
         is_show: 1,
         my_balance: held,
@@ -83,6 +88,28 @@ export const draws: SimModule = (api, sim) => {
       const n = Number(b.total)
       if (!Number.isInteger(n) || n < 1 || n > MAX_DRAWS) return '购买数量不正确'
       return activity
+    }
+
+    if (game !== 'fudai') {
+      /** The user's meter record (zeros before the first draw). */
+      api.get(`/${g.type}s/:uuid/limit-cx`, (c) => {
+        const u = requireUser(c, sim)
+        const activity = s().activities.find((a) => a.activity_type === g.type && a.uuid === c.req.param('uuid'))
+        if (!activity) return httpError(c, 404, '活动不见了哦~')
+        return ok(c, { info: limitOf(s(), activity.id, u.id) ?? { count: 0, num: 0, use_count: 0 } })
+      })
+
+      /** A secret draw: spends `total` counts; `data` is the list of the cabinet items won. */
+      api.post(`/${game}/buy_word`, async (c) => {
+        const u = requireUser(c, sim)
+        const b = await body(c)
+        const activity = s().activities.find((a) => a.activity_type === g.type && a.id === Number(b[g.idField]))
+        if (!activity) return httpError(c, 404, '活动不见了哦~')
+        const won = settleSecretDraw(s(), activity, u, Number(b.total))
+        if (typeof won === 'string') return refuse(c, won)
+        const odds = (id?: number) => activity.word_skus?.find((w) => w.id === id)?.odds ?? 0
+        return c.json({ code: 0, data: won.map((i) => ({ ...packageSkuRecord(i), odds: odds(i.sku_id) })), status_code: 200 })
+      })
     }
 
     /** Records of an activity, newest first, by tier tag ("all" or a tier code). */

@@ -80,7 +80,7 @@ describe('growth tasks and daily main tasks', () => {
 describe('account calls', () => {
   it('counts the orders by status and lists the ledger of 90 days newest first', async () => {
     const token = loginAs(101)
-    expect((await get('/order-stat', token)).body.data.info).toEqual({ pay_pending: 0, deliver_pending: 0, delivered: 1 })
+    expect((await get('/order-stat', token)).body.data.info).toEqual({ pay_pending: 1, deliver_pending: 1, delivered: 2 })
     const page1 = (await get('/score-records?page=1&per_page=20', token)).body.data
     expect(page1.item_total).toBe(24)
     expect(page1.list.map((r: any) => r.description)).not.toContain('早期活动奖励')

@@ -19,8 +19,8 @@ export interface CountDownParts {
 const ms = (v: unknown): number | null => parseDateTime(v)?.getTime() ?? null
 
 /**
- * Time left until `end`. Before `start` the whole span from `start` to `end` stands still;
- * from `start` on it counts down. New values of the source start it again.
+ * Time left until `start` while it lies ahead, then until `end`. New values of the source start
+ * it again.
  */
 export function useCountDown(source: () => { start?: unknown; end?: unknown }, now: () => number = Date.now): CountDownParts {
   const left = ref(0)
@@ -37,9 +37,12 @@ export function useCountDown(source: () => { start?: unknown; end?: unknown }, n
       left.value = 0
       return false
     }
-    const from = Math.max(now(), ms(start) ?? 0)
-    left.value = Math.max(0, endAt - from)
-    return left.value > 0
+    const t = now()
+    const startAt = ms(start)
+    const target = startAt !== null && startAt > t ? startAt : endAt
+    left.value = Math.max(0, target - t)
+    // at `start` the count goes on to `end`
+    return left.value > 0 || endAt > t
   }
   const run = () => {
     stop()

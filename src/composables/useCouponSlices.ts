@@ -31,8 +31,11 @@ export interface CouponSlices {
   reset: () => void
 }
 
-/** Slices of the coupons of the preview that `preview` returns (the last successful one). */
-export function useCouponSlices(preview: () => Pick<OrderPreview, 'coupons'> | null | undefined): CouponSlices {
+/**
+ * Slices of the coupons of the preview that `preview` returns (the last successful one). With
+ * `keepLength` the picker keeps the length it reached when it closes (`reset` does nothing).
+ */
+export function useCouponSlices(preview: () => Pick<OrderPreview, 'coupons'> | null | undefined, opts: { keepLength?: boolean } = {}): CouponSlices {
   const count = ref(COUPON_SLICE)
   const lists = computed(() => previewCoupons(preview()))
   const usableCoupons = computed(() => sliceCoupons(lists.value.usable, count.value))
@@ -45,7 +48,7 @@ export function useCouponSlices(preview: () => Pick<OrderPreview, 'coupons'> | n
       count.value += COUPON_SLICE
     },
     reset: () => {
-      count.value = COUPON_SLICE
+      if (!opts.keepLength) count.value = COUPON_SLICE
     },
   }
 }

@@ -129,3 +129,33 @@ describe('usePagedList', () => {
     })
   })
 })
+
+describe('usePagedList: the three states and odd rows', () => {
+  it('is loading, then failed when the first page fails, then showing after a retry; null rows are skipped', async () => {
+    let fail = true
+    const l = usePagedList<{ id: number }>({
+      perPage: 3,
+      fetch: async () => {
+        if (fail) throw new Error('offline')
+        return { code: 0, data: { list: [null, { id: 1 }, undefined] as never, page_total: 1 } }
+      },
+    })
+    expect(l.view.value).toBe('loading')
+    await l.loadMore()
+    expect(l.view.value).toBe('failed')
+    fail = false
+    await l.reload()
+    expect(l.list.value).toEqual([{ id: 1 }])
+    expect(l.view.value).toBe('list')
+  })
+
+  it('a page of null rows alone is empty, not failed; a full page of partly null rows is not the last', async () => {
+    const pages: unknown[][] = [[null, { id: 1 }, null], []]
+    const l = usePagedList<{ id: number }>({ perPage: 3, fetch: async (p) => ({ code: 0, data: { list: pages[p - 1] as never } }) })
+    await l.loadMore()
+    expect(l.status.value).toBe('idle')
+    const e = usePagedList({ perPage: 3, fetch: async () => ({ code: 0, data: { list: [null] as never } }) })
+    await e.loadMore()
+    expect(e.view.value).toBe('empty')
+  })
+})

@@ -4,6 +4,7 @@
  * arrive after the list was restarted (another tab or filter).
  */
 import { computed, ref, shallowRef, type Ref } from 'vue'
+import { listView, type ListView } from '../components/ListState/listView'
 import type { ApiResponse } from '../utils/request'
 
 export interface PagedList<T> {
@@ -40,6 +41,8 @@ export interface PagedListApi<T> {
   /** A page of this run has answered (code 0). */
   answered: Ref<boolean>
   isEmpty: Ref<boolean>
+  /** Loading, empty, failed (a first load that failed: offer "重新加载") or showing items; for `ListState`. */
+  view: Ref<ListView>
   /** Loads the next page (or again the one that failed); ignored while one loads or when all are in. */
   loadMore: () => Promise<void>
   /** Starts again from page 1; answers of the earlier run are dropped. `keep` (not for eager lists): the items stay shown until page 1 replaces them. */
@@ -61,14 +64,16 @@ export function usePagedList<T, R = T>(opts: PagedListOptions<T, R>): PagedListA
   let inflight = 0
   let finishedSeen = false
 
-  function rowsOf(res: ApiResponse<PagedList<R>>): { data: PagedList<R>; rows: R[] } {
+  /** The page's rows (null entries are skipped) and how many rows it sent. */
+  function rowsOf(res: ApiResponse<PagedList<R>>): { data: PagedList<R>; rows: R[]; sent: number } {
     const data = res.data ?? ({} as PagedList<R>)
-    return { data, rows: Array.isArray(data.list) ? data.list : [] }
+    const sent = Array.isArray(data.list) ? data.list.length : 0
+    return { data, rows: sent ? (data.list as R[]).filter((r) => r !== null && r !== undefined) : [], sent }
   }
 
-  function isLastPage(data: PagedList<R>, rows: R[], asked: number): boolean {
+  function isLastPage(data: PagedList<R>, sent: number, asked: number): boolean {
     const pages = Number(data.page_total)
-    return (Number.isFinite(pages) && pages > 0 ? asked >= pages : rows.length < perPage) || rows.length === 0
+    return (Number.isFinite(pages) && pages > 0 ? asked >= pages : sent < perPage) || sent === 0
   }
 
   async function loadEager(): Promise<void> {
@@ -80,13 +85,13 @@ export function usePagedList<T, R = T>(opts: PagedListOptions<T, R>): PagedListA
     try {
       const res = await opts.fetch(asked, perPage)
       if (myRun !== run || res.code !== 0) return
-      const { data, rows } = rowsOf(res)
+      const { data, rows, sent } = rowsOf(res)
       const mapped = opts.map ? rows.map(opts.map) : (rows as unknown as T[])
       if (mapped.length) list.value = [...list.value, ...mapped]
       total.value = Number(data.item_total ?? list.value.length) || list.value.length
       answered.value = true
       ok = true
-      if (isLastPage(data, rows, asked)) finishedSeen = true
+      if (isLastPage(data, sent, asked)) finishedSeen = true
       opts.onPage?.(res, asked)
     } catch {
       // remembered below
@@ -112,14 +117,14 @@ export function usePagedList<T, R = T>(opts: PagedListOptions<T, R>): PagedListA
         status.value = 'error'
         return
       }
-      const { data, rows } = rowsOf(res)
+      const { data, rows, sent } = rowsOf(res)
       const mapped = opts.map ? rows.map(opts.map) : (rows as unknown as T[])
       list.value = asked === 1 ? mapped : [...list.value, ...mapped]
       total.value = Number(data.item_total ?? list.value.length) || list.value.length
       page.value = asked + 1
       answered.value = true
       opts.onPage?.(res, asked)
-      status.value = isLastPage(data, rows, asked) ? 'done' : 'idle'
+      status.value = isLastPage(data, sent, asked) ? 'done' : 'idle'
     } catch {
       if (myRun === run) status.value = 'error'
     }
@@ -146,5 +151,7 @@ export function usePagedList<T, R = T>(opts: PagedListOptions<T, R>): PagedListA
 
   const isEmpty = computed(() => status.value !== 'loading' && status.value !== 'idle' && list.value.length === 0)
 
-  return { list, status, page, total, answered, isEmpty, loadMore, reload, clear }
+  const view = computed(() => listView({ count: list.value.length, answered: answered.value, failed: status.value === 'error' }))
+
+  return { list, status, page, total, answered, isEmpty, view, loadMore, reload, clear }
 }

@@ -13,6 +13,7 @@ import { requestPayment } from '../platform/payment'
 import { getStorageSync, setStorageSync } from '../platform/storage'
 import { useUserStore } from '../store/modules/user'
 import { CARD_KEYS, type CardInfo, type DoubleBoxCard, type PoolPayInfo } from '../types/activity'
+import type { RoomPayInfo } from '../types/room'
 import type { Coupon } from '../types/coupon'
 import type { OrderPreview } from '../types/order'
 import type { OrderConfirmResult } from '../types/payment'
@@ -35,12 +36,21 @@ export interface PurchaseCardEvents {
     cardInfo: CardInfo,
     payMoneyPrice: number,
   ) => void
+  /** Room cards (`successForm` "room"): the order, the postcard and the previewed money; try mode an empty record and true. */
+  roomSuccess?: (order: NonNullable<OrderConfirmResult['order']>, cardInfoOrTry: CardInfo | true, payMoneyPrice?: number) => void
+}
+
+/** What a card may be given beside its pay info. */
+export interface PurchaseCardOptions {
+  /** Try mode (room cards): nothing is sent but the postcard setting, and `success` carries an empty record and true. */
+  tryMode?: () => boolean
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
-export function usePurchaseCard(getInfo: () => PoolPayInfo, spec: CardSpec, on: PurchaseCardEvents) {
+export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: CardSpec, on: PurchaseCardEvents, opts: PurchaseCardOptions = {}) {
   const { flow } = spec
+  const isTry = () => !!opts.tryMode?.()
   const user = useUserStore()
   let alive = true
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -50,7 +60,9 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo, spec: CardSpec, on: 
   const order = ref<OrderPreview>({})
   const currentCoupon = ref<Partial<Coupon>>({})
   const isCouponPopup = ref(false)
-  const slices = useCouponSlices(() => order.value)
+  const slices = useCouponSlices(() => order.value, { keepLength: flow.pickerKeepsLength })
+  /** The preview's `is_first_buy` (room cards' first-buy line). */
+  const isFirstBuy = ref(0)
   const isInit = ref(false)
   const isLoading = ref(false)
   const isCheckUserStatement = ref(false)
@@ -77,10 +89,15 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo, spec: CardSpec, on: 
   const canBuy = computed(() => isInit.value && !previewPending.value && !isLoading.value && isCheckUserStatement.value)
 
   function requestBody(): Record<string, unknown> {
-    const b: Record<string, unknown> = { page_uuid: getInfo().page_uuid, total: payTotal.value }
+    const info = getInfo() as PoolPayInfo & RoomPayInfo
+    const b: Record<string, unknown> =
+      flow.identity === 'room' ? { room_id: info.room_id, pay_total: payTotal.value } : { page_uuid: info.page_uuid, total: payTotal.value }
     const id = currentCoupon.value.id
     if (id !== undefined && id !== null && (id as unknown) !== '') b.coupon_id = id
-    return { ...b, ...form }
+    if (flow.identity !== 'room') return { ...b, ...form }
+    // room cards send no double card
+    const { is_doubleBoxCard: _double, ...switches } = form
+    return { ...b, ...switches }
   }
 
   function later(fn: () => void, ms: number) {
@@ -110,14 +127,20 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo, spec: CardSpec, on: 
   }
 
   async function initOrder() {
+    if (isTry()) {
+      isInit.value = true
+      return
+    }
     const seq = ++previewsSent
     previewLatest.value = seq
-    showLoading({ title: '' })
+    // each preview hides its own overlay when it answers; the latest one's stays until then
+    const loading = showLoading({ title: '' })
     readUserCards()
     let res
     try {
       res = await http({ url: flow.previewPath, method: 'POST', data: requestBody() })
     } catch {
+      hideLoading(loading)
       // the request layer has hidden the overlay and shown why
       if (alive && seq === previewLatest.value) {
         previewAnswered.value = seq
@@ -125,12 +148,18 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo, spec: CardSpec, on: 
       }
       return
     }
+    hideLoading(loading)
     if (!alive || seq !== previewLatest.value) return
     previewAnswered.value = seq
-    hideLoading()
     if (res.code === 0 && isRecord(res.data?.order)) {
       isInit.value = true
       order.value = res.data.order as OrderPreview
+      isFirstBuy.value = Number(order.value.is_first_buy) === 1 ? 1 : 0
+      // A draw priced in points alone is paid with points, not the balance; the next request carries it.
+      if (flow.pointsOnly && Number(order.value.product_money_price) === 0 && form.is_use_redpack === 1) {
+        form.is_use_score = 1
+        form.is_use_redpack = 0
+      }
       return
     }
     $showMsg(res.data?.message || CARD_TEXTS.requestFailed)
@@ -164,7 +193,12 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo, spec: CardSpec, on: 
     isCouponPopup.value = false
   }
   function couponChange(coupon: Partial<Coupon>) {
-    if (coupon.id === currentCoupon.value.id) return
+    if (coupon.id === currentCoupon.value.id) {
+      if (flow.couponAgain !== 'clear') return
+      currentCoupon.value = {}
+      void initOrder()
+      return
+    }
     currentCoupon.value = coupon
     void initOrder()
   }
@@ -192,7 +226,7 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo, spec: CardSpec, on: 
       disableMultiClick(submit)
       return
     }
-    if (!isCheckUserStatement.value) showToast(CARD_TEXTS.mustAgree)
+    if (!isCheckUserStatement.value && !isTry()) showToast(CARD_TEXTS.mustAgree)
   }
 
   function handleJixuClick() {
@@ -205,7 +239,7 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo, spec: CardSpec, on: 
   }
   function handleDesClick() {
     buzaiBool.value = !buzaiBool.value
-    setStorageSync(CARD_KEYS.noRulesNotice, true)
+    if (flow.noMoreStores !== 'whenTicked' || buzaiBool.value) setStorageSync(CARD_KEYS.noRulesNotice, true)
   }
 
   function handleFaHuoClick() {
@@ -222,7 +256,17 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo, spec: CardSpec, on: 
   }
 
   function emitSuccess(result: OrderConfirmResult) {
+    if (flow.successForm === 'room') {
+      on.roomSuccess?.({ ...(result.order ?? {}) }, cardInfo.value, Number(order.value.pay_money_price) || 0)
+      return
+    }
     on.success({ ...(result.order ?? {}) }, false, result.is_doubleBoxCard, cardInfo.value, Number(order.value.pay_money_price) || 0)
+  }
+
+  /** Paid: the result shows; when the card's page is gone meanwhile, a toast says where the prizes are. */
+  function paidSuccess(result: OrderConfirmResult) {
+    if (alive) emitSuccess(result)
+    else showToast(CARD_TEXTS.paidAway)
   }
 
   /** The payment failed: "支付失败", the order closed; the button lives again unless the card stays locked. */
@@ -251,26 +295,33 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo, spec: CardSpec, on: 
       return
     }
     const paid = await requestPayment('wxpay', cfg)
-    if (!alive) return
-    if (paid.ok) emitSuccess(result)
+    if (paid.ok) paidSuccess(result)
     else payFailed(result)
   }
 
   async function createOrder() {
+    if (isTry()) {
+      showLoading({ title: CARD_TEXTS.submitting })
+      hideLoading()
+      on.roomSuccess?.({}, true)
+      return
+    }
     if (isLoading.value) return
     isLoading.value = true
-    showLoading({ title: CARD_TEXTS.submitting })
+    const loading = showLoading({ title: CARD_TEXTS.submitting })
     let res
     try {
       res = await http({ url: flow.confirmPath, method: 'POST', data: requestBody() })
     } catch {
+      hideLoading(loading)
       if (!alive) return
       payfailPop.value = true
       isLoading.value = false
       return
     }
-    hideLoading()
+    hideLoading(loading)
     if (!alive) return
+    if (flow.liveAgainAfter !== undefined) later(() => (isLoading.value = false), flow.liveAgainAfter)
     if (res.code !== 0 || !isRecord(res.data)) {
       // refused: the card stays locked until it is closed
       payfailPop.value = true
@@ -288,7 +339,7 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo, spec: CardSpec, on: 
     }
     on.saveInfo(result)
     await payOrder(result, {
-      success: () => alive && emitSuccess(result),
+      success: () => paidSuccess(result),
       fail: () => payFailed(result),
       cancel: payCancelled,
     })
@@ -304,6 +355,8 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo, spec: CardSpec, on: 
     onPaidPending: () => {
       if (alive) on.close()
     },
+    // back from the outside cashier without paying: as a failed payment of this card ends
+    onUnpaid: (kept) => payFailed(kept),
   })
 
   /** The page's show with its kept confirm result (cards that pay through the helper). */
@@ -316,7 +369,7 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo, spec: CardSpec, on: 
 
   function create() {
     payTotal.value = Math.floor(Number(getInfo().pay_total))
-    void initOrder()
+    if (flow.openingPreviews !== 'once') void initOrder()
     http({ url: '/setting/postcard', method: 'GET', silent: true })
       .then((res) => {
         if (alive && res.code === 0 && isRecord(res.data?.setting)) cardInfo.value = res.data.setting
@@ -325,10 +378,10 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo, spec: CardSpec, on: 
         // the card shows no postcard picture
       })
     const stored = getStorageSync(flow.scoreKey)
-    if (stored === true || stored === false) {
-      form.is_use_score = stored ? 1 : 0
-      later(() => void initOrder(), STORED_CHOICE_DELAY)
-    }
+    if (stored === true || stored === false) form.is_use_score = stored ? 1 : 0
+    // Room cards preview once, right after the choice is read; pool cards again 100 ms after a stored one.
+    if (flow.openingPreviews === 'once') void initOrder()
+    else if (stored === true || stored === false) later(() => void initOrder(), STORED_CHOICE_DELAY)
     if (getStorageSync(CARD_KEYS.agreement) === true) isCheckUserStatement.value = true
     if (getStorageSync(CARD_KEYS.noRulesNotice) === true) buzaiBool.value = true
   }
@@ -347,6 +400,8 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo, spec: CardSpec, on: 
     payTotal,
     form,
     order,
+    isFirstBuy,
+    isTry,
     currentCoupon,
     isCouponPopup,
     usableCouponsList: slices.usableCoupons,

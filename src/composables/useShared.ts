@@ -1,8 +1,9 @@
 /** Members every page has: points name, share config, repeated-tap guard, links, login, contact and storage. */
 import { ref } from 'vue'
-import { APP_URL, SCORE_ALIAS } from '../config'
+import { APP_URL, KF_CHAT_URL, KF_CORP_ID, SCORE_ALIAS } from '../config'
+import { contactService, type ShareServiceProvider } from '../platform/contact'
 import { TAB_ROOTS } from '../pages'
-import { showModal } from '../platform/feedback'
+import { showToast } from '../platform/feedback'
 import { usePageContext } from '../platform/page'
 import { currentPage, navigateTo, parseUrl, reLaunch, type PageContext } from '../platform/router'
 import { useUserStore } from '../store/modules/user'
@@ -56,9 +57,25 @@ export function toLoginPage(): Promise<boolean> {
   return navigateTo('/pages/login/app')
 }
 
-/** Opens customer service (a stand-in for the enterprise-WeChat chat). */
-export function openContact(): void {
-  void showModal({ title: '联系客服', content: '客服在线时间 9:00-21:00，请添加企业微信客服咨询', showCancel: false })
+/**
+ * Opens the enterprise-WeChat customer-service chat through the platform's "weixin" share service
+ * (the outcome is only logged); tells the user when there is no such service or no service list.
+ */
+export async function openContact(): Promise<void> {
+  let providers: ShareServiceProvider[]
+  try {
+    providers = await contactService().getShareProviders()
+  } catch (e) {
+    showToast(`获取服务失败，不支持该操作。${JSON.stringify(e)}`)
+    return
+  }
+  const weixin = providers.find((p) => p.id === 'weixin')
+  if (!weixin) {
+    showToast({ title: '当前环境不支持微信操作', icon: 'fail' })
+    return
+  }
+  const outcome = await contactService().openCustomerServiceChat(weixin, { corpid: KF_CORP_ID, url: KF_CHAT_URL })
+  console.info('openCustomerServiceChat', outcome)
 }
 
 export function setStorage(key: string, value: unknown): void {

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { allowMultipleToast, closeDialog, showDialog, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import { openOwnedOverlay } from './overlays'
 
 allowMultipleToast(true)
 
@@ -30,20 +31,99 @@ export function hideToast(): void {
   messageToast = null
 }
 
-/** Shows the loading overlay; while it is up, taps on the page are blocked, unless `mask` is false. */
-export function showLoading(opts: { title?: string; mask?: boolean } | string = {}): void {
-  const o = typeof opts === 'string' ? { title: opts } : opts
-  loadingToast?.close()
-  loadingToast = showLoadingToast({ message: o.title ?? '', forbidClick: o.mask !== false, duration: 0, className: 'pm-loading' })
+/** One shown loading overlay; `hideLoading(handle)` hides exactly that one. */
+export type LoadingHandle = number
+
+interface LoadingEntry {
+  id: LoadingHandle
+  title: string
+  mask: boolean
 }
 
-export function hideLoading(): void {
+/**
+ * The overlays asked for and not yet hidden, oldest first. The newest one is drawn; hiding one
+ * draws the one below it, so a caller hides only what it showed.
+ */
+const loadingEntries: LoadingEntry[] = []
+let nextLoadingId = 1
+/** Overlays shown in the current run of code: requests sent before it ends belong to them. */
+let armedLoading: LoadingHandle[] = []
+/** Overlays that a failed request hid in this run, waiting for their caller's own hide. */
+let releasedLoading: LoadingHandle[] = []
+
+function drawLoading(): void {
+  const top = loadingEntries[loadingEntries.length - 1]
+  if (!top) {
+    loadingToast?.close()
+    loadingToast = null
+    return
+  }
+  if (loadingToast && (loadingToast as unknown as { pmId?: number }).pmId === top.id) return
   loadingToast?.close()
-  loadingToast = null
+  loadingToast = showLoadingToast({ message: top.title, forbidClick: top.mask, duration: 0, className: 'pm-loading' })
+  ;(loadingToast as unknown as { pmId?: number }).pmId = top.id
+}
+
+/**
+ * Shows the loading overlay; while it is up, taps on the page are blocked, unless `mask` is false.
+ * Answers the overlay's handle: `hideLoading(handle)` hides this one and no other.
+ */
+export function showLoading(opts: { title?: string; mask?: boolean } | string = {}): LoadingHandle {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  const id = nextLoadingId++
+  loadingEntries.push({ id, title: o.title ?? '', mask: o.mask !== false })
+  drawLoading()
+  if (!armedLoading.length) queueMicrotask(() => (armedLoading = []))
+  armedLoading.push(id)
+  return id
+}
+
+/**
+ * Hides the overlay `handle`; without one, the newest overlay still up (or, right after a failed
+ * request hid its caller's overlay, that overlay's pending hide). Hiding twice is harmless.
+ */
+export function hideLoading(handle?: LoadingHandle): void {
+  if (handle === undefined) {
+    const released = releasedLoading.pop()
+    if (released !== undefined) return
+    loadingEntries.pop()
+  } else {
+    releasedLoading = releasedLoading.filter((h) => h !== handle)
+    const i = loadingEntries.findIndex((e) => e.id === handle)
+    if (i < 0) return
+    loadingEntries.splice(i, 1)
+  }
+  drawLoading()
+}
+
+/** The overlays shown in the current run of code (a request sent now belongs to them). */
+export function loadingOwnedNow(): LoadingHandle[] {
+  return [...armedLoading]
+}
+
+/** A failed request hides the overlays its caller showed; their callers' own later hide is absorbed. */
+export function releaseLoading(handles: LoadingHandle[]): void {
+  const open = handles.filter((h) => loadingEntries.some((e) => e.id === h))
+  if (!open.length) return
+  for (const h of open) {
+    const i = loadingEntries.findIndex((e) => e.id === h)
+    loadingEntries.splice(i, 1)
+  }
+  if (!releasedLoading.length) setTimeout(() => (releasedLoading = []), 0)
+  releasedLoading.push(...open)
+  drawLoading()
 }
 
 export function isLoadingShown(): boolean {
-  return loadingToast !== null
+  return loadingEntries.length > 0
+}
+
+/** Hides every overlay (tests). */
+export function resetLoading(): void {
+  loadingEntries.splice(0, loadingEntries.length)
+  armedLoading = []
+  releasedLoading = []
+  drawLoading()
 }
 
 export interface ModalOptions {
@@ -64,11 +144,26 @@ export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: 
     confirmButtonColor: o.confirmColor,
     cancelButtonText: o.cancelText ?? '取消',
   }
-  const open = o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts)
-  return open.then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  // The modal is the top page's overlay: browser back closes it as "取消" would (and no history
+  // step of the framework closes it by itself).
+  const open = o.showCancel === false ? showDialog({ ...opts, closeOnPopstate: false }) : showConfirmDialog({ ...opts, closeOnPopstate: false })
+  return new Promise((resolve) => {
+    let done = false
+    const settle = (r: { confirm: boolean; cancel: boolean }) => {
+      if (done) return
+      done = true
+      owned.release()
+      resolve(r)
+    }
+    const owned = openOwnedOverlay(() => {
+      closeDialog()
+      settle({ confirm: false, cancel: true })
+    })
+    open.then(
+      () => settle({ confirm: true, cancel: false }),
+      () => settle({ confirm: false, cancel: true }),
+    )
+  })
 }
 
 export function hideModal(): void {
@@ -86,11 +181,14 @@ export const actionSheetState = reactive({
 export function showActionSheet(o: { itemList: string[] }): Promise<{ tapIndex: number } | null> {
   actionSheetState.resolve?.(null)
   return new Promise((resolve) => {
+    // the top page's overlay: browser back dismisses it
+    const owned = openOwnedOverlay(() => actionSheetState.resolve?.(null))
     actionSheetState.items = [...o.itemList]
     actionSheetState.show = true
     actionSheetState.resolve = (i) => {
       actionSheetState.show = false
       actionSheetState.resolve = null
+      owned.release()
       resolve(i === null ? null : { tapIndex: i })
     }
   })

@@ -78,3 +78,38 @@ describe('the simulated payment sheet', () => {
     expect((await requestPayment('wxpay', result.pay_config)).errMsg).toBe('requestPayment:fail 该订单已支付')
   })
 })
+
+describe('the simulated payment sheet reads what the gateway answers', () => {
+  /** Routes the gateway to the simulator, answering `path` with `answer` instead. */
+  const replace = (path: string, answer: () => Response) =>
+    setPaymentGatewayTransport(async (url, init) => (url.endsWith(path) ? answer() : simulator.app.fetch(new Request(url, init))))
+
+  it.each([
+    ['a refusal in a 200 answer', () => Response.json({ code: 1, message: '网关拒绝' })],
+    ['an HTML page', () => new Response('<html><body>维护中</body></html>', { headers: { 'Content-Type': 'text/html' } })],
+    ['cut-off JSON', () => new Response('{"trade_no":"x","sta', { headers: { 'Content-Type': 'application/json' } })],
+    ['another trade paid', () => Response.json({ trade_no: 'other', status: 'paid' })],
+  ])('"确认支付" answered with %s is a failed payment', async (_what, answer) => {
+    const { result } = await wechatOrder()
+    replace('/complete', answer)
+    const done = requestPayment('wxpay', result.pay_config)
+    await vi.waitFor(() => expect(sheet()).not.toBeNull())
+    button('确认支付').click()
+    const r = await done
+    expect(r.ok).toBe(false)
+    expect(r.cancelled).toBe(false)
+  })
+
+  it.each([
+    ['no trade number', { amount: 100 }],
+    ['no amount', { trade_no: 't-1' }],
+    ['an amount that is no whole number', { trade_no: 't-1', amount: '1.5' }],
+  ])('a prepare answer with %s opens no sheet and fails', async (_what, ticket) => {
+    const { result } = await wechatOrder()
+    replace('/prepare', () => Response.json(ticket))
+    const r = await requestPayment('wxpay', result.pay_config)
+    expect(r).toEqual({ ok: false, cancelled: false, errMsg: 'requestPayment:fail 支付参数错误' })
+    await flushPromises()
+    expect(sheet()).toBeNull()
+  })
+})

@@ -7,6 +7,7 @@
 import { formatPrice } from '../utils/tool'
 import { openExternal } from './browser'
 import { mountOverlay } from './overlay'
+import { openOwnedOverlay } from './overlays'
 import PaymentSheet from './PaymentSheet.vue'
 
 export type PayProvider = 'wxpay' | 'alipay'
@@ -61,9 +62,11 @@ async function gateway(path: string, body: Record<string, unknown>): Promise<{ o
   })
   let data: Record<string, any> = {}
   try {
-    data = (await res.json()) ?? {}
+    const parsed = await res.json()
+    data = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : { message: '支付服务异常' }
   } catch {
-    data = { message: '支付服务异常' }
+    // an HTML page or cut-off text is no answer of the gateway
+    return { ok: false, data: { message: '支付服务异常' } }
   }
   return { ok: res.ok, data }
 }
@@ -78,19 +81,33 @@ function showSheet(ticket: PaymentTicket, settle: (c: SheetChoice) => Promise<Pa
   openSheet?.close()
   return new Promise((resolve) => {
     let finished = false
+    /** A choice is being settled with the gateway: closing the sheet then no longer cancels. */
+    let settling = false
     const finish = (r: PaymentResult) => {
       if (finished) return
       finished = true
       mounted.unmount()
+      owned.release()
       if (openSheet === handle) openSheet = null
       resolve(r)
     }
     const mounted = mountOverlay(PaymentSheet, {
       ticket,
       amountText: formatPrice(ticket.amount),
-      onChoose: async (c: SheetChoice) => finish(await settle(c)),
+      onChoose: async (c: SheetChoice) => {
+        settling = true
+        finish(await settle(c))
+      },
     })
-    const handle = { close: () => finish(CANCELLED) }
+    // The sheet is the page's that asked for it: back or leaving the page closes it, a cancelled
+    // payment; once paying is under way it only hides, and the payment still ends as it ends.
+    const close = () => {
+      if (!settling) return finish(CANCELLED)
+      mounted.unmount()
+      owned.release()
+    }
+    const owned = openOwnedOverlay(close)
+    const handle = { close }
     openSheet = handle
   })
 }
@@ -106,12 +123,19 @@ export const simulatedPaymentService: PaymentService = {
     }
     if (!prepared.ok) return failed(String(prepared.data.message || '支付参数错误'))
     const ticket = prepared.data as PaymentTicket
+    // no trade to pay, or no amount to show: nothing is offered
+    const amount = Number(ticket.amount)
+    if (typeof ticket.trade_no !== 'string' || !ticket.trade_no || ticket.amount === undefined || ticket.amount === null || !Number.isInteger(amount) || amount < 0) {
+      return failed('支付参数错误')
+    }
     return showSheet(ticket, async (choice) => {
       if (choice === 'cancel') return CANCELLED
       try {
         const done = await gateway('/complete', { trade_no: ticket.trade_no, outcome: choice === 'pay' ? 'paid' : 'failed' })
         if (choice === 'fail') return failed('支付失败')
-        return done.ok ? { ok: true, cancelled: false, errMsg: 'requestPayment:ok' } : failed(String(done.data.message || '支付失败'))
+        // paid only when the gateway says so for this very trade
+        const paid = done.ok && done.data.status === 'paid' && String(done.data.trade_no) === ticket.trade_no
+        return paid ? { ok: true, cancelled: false, errMsg: 'requestPayment:ok' } : failed(String(done.data.message || '支付失败'))
       } catch {
         return failed('网络连接失败')
       }

@@ -4,7 +4,8 @@ import { defineComponent, h, ref } from 'vue'
 import { overrideScreen } from '../pages'
 import PageHost from './PageHost.vue'
 import { onHide, onLoad, onReachBottom, onShow, onUnload, usePageContext } from './page'
-import { bootRouter, getCurrentPages, navigateBack, navigateTo, pageStack, redirectTo, reLaunch } from './router'
+import { openOwnedOverlay } from './overlays'
+import { bootRouter, currentPage, getCurrentPages, navigateBack, navigateTo, navigationSettled, pageStack, redirectTo, reLaunch } from './router'
 
 const log: string[] = []
 
@@ -137,6 +138,81 @@ describe('page stack', () => {
     expect(bars.at(-1)!.text()).toContain('订单列表')
     expect(bars.at(-1)!.find('[aria-label="返回"]').exists()).toBe(true)
     expect(document.title).toBe('订单列表')
+    w.unmount()
+  })
+})
+
+const popped = () => new Promise((r) => window.addEventListener('popstate', () => r(null), { once: true }))
+
+describe('overlays owned by pages', () => {
+  it('browser back closes the topmost overlay of the page first, then the next, then pops the page', async () => {
+    const w = await host()
+    await navigateTo('/pages/orderList/index')
+    const closed: string[] = []
+    const handles: Array<{ release(): void }> = []
+    for (const name of ['sheet', 'picker']) {
+      const h = openOwnedOverlay(() => {
+        closed.push(name)
+        h.release()
+      })
+      handles.push(h)
+    }
+    await navigationSettled()
+    history.back()
+    await popped()
+    await flushPromises()
+    expect(closed).toEqual(['picker'])
+    expect(routes()).toEqual([screens.HOME, screens.A])
+    history.back()
+    await popped()
+    await flushPromises()
+    expect(closed).toEqual(['picker', 'sheet'])
+    expect(routes()).toEqual([screens.HOME, screens.A])
+    history.back()
+    await popped()
+    await flushPromises()
+    expect(routes()).toEqual([screens.HOME])
+    w.unmount()
+  })
+
+  it('a page that is left closes what it opened; an overlay closed by its own control takes its history entry along', async () => {
+    const w = await host()
+    await navigateTo('/pages/orderList/index')
+    const h1 = openOwnedOverlay(() => undefined)
+    await navigationSettled()
+    const depth = history.length
+    h1.release()
+    await navigationSettled()
+    expect(history.state?.ov ?? 0).toBe(0)
+    expect(history.length).toBe(depth)
+    let closed = 0
+    openOwnedOverlay(() => void (closed += 1), currentPage())
+    await navigationSettled()
+    expect(await navigateBack()).toBe(true)
+    await navigationSettled()
+    expect(closed).toBe(1)
+    expect(routes()).toEqual([screens.HOME])
+    await new Promise((r) => setTimeout(r, 30))
+    expect(location.hash).toBe('#/pages/index/index')
+    w.unmount()
+  })
+})
+
+describe('one navigation per tap', () => {
+  it('a second navigation asked by the same control while the first runs is ignored; code may ask in turn', async () => {
+    const w = await host()
+    const btn = document.createElement('button')
+    const asked: Array<Promise<boolean>> = []
+    btn.addEventListener('click', () => {
+      asked.push(navigateTo('/pages/orderList/index'))
+      asked.push(navigateTo('/pages/orderDetail/index'))
+    })
+    document.body.appendChild(btn)
+    btn.click()
+    expect(await Promise.all(asked)).toEqual([true, false])
+    expect(routes()).toEqual([screens.HOME, screens.A])
+    expect(await Promise.all([navigateTo('/pages/orderDetail/index'), navigateTo('/pages/myCoupons/index')])).toEqual([true, true])
+    btn.remove()
     w.unmount()
   })
 })

@@ -6,6 +6,11 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { ENTRY_PAGE, findRoute, screenLoader, type RouteBar, type RouteEntry } from '../pages'
 import { showToast } from './feedback'
+import { closeOverlaysOf, closeTopOverlay, overlaysOf } from './overlays'
+
+export const ROUTER_TEXTS = {
+  chunkFailed: '网络不给力，请稍后重试',
+}
 
 export type PageEventName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'pageScroll' | 'pullDownRefresh'
 
@@ -50,6 +55,99 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   const run = queue.then(op, op)
   queue = run.catch(() => undefined)
   return run
+}
+
+/**
+ * History entries pushed above a page's own for its open overlays, so that browser back closes
+ * the topmost overlay first (also on the first page, where back would leave the app).
+ */
+const overlayEntries = new WeakMap<PageContext, number>()
+let popWaiter: (() => void) | null = null
+
+/** Steps `n` entries back in history without acting on the popstate; resolves once it arrived. */
+function quietBack(n: number): Promise<void> {
+  if (n <= 0 || typeof history === 'undefined') return Promise.resolve()
+  expectedPops += 1
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, 600)
+    function done() {
+      clearTimeout(timer)
+      if (popWaiter === done) popWaiter = null
+      resolve()
+    }
+    popWaiter = done
+    history.go(-n)
+  })
+}
+
+/** The top page's history has one entry per open overlay of its own. */
+async function reconcileOverlayEntries(page: PageContext | null): Promise<void> {
+  if (!page || top()?.ctx !== page || typeof history === 'undefined') return
+  const want = overlaysOf(page).length
+  const have = overlayEntries.get(page) ?? 0
+  if (have < want) {
+    for (let n = have + 1; n <= want; n++) {
+      try {
+        history.pushState({ pm: epoch, depth: pageStack.length, ov: n }, '', hashFor(page.route, page.query))
+      } catch {
+        return
+      }
+      overlayEntries.set(page, n)
+    }
+  } else if (have > want) {
+    overlayEntries.set(page, want)
+    await quietBack(have - want)
+  }
+}
+
+/** An overlay of `page` opened (the overlay registry tells). */
+export function overlayOpened(page: PageContext | null): void {
+  if (page) void serial(() => reconcileOverlayEntries(page))
+}
+
+/** An overlay of `page` closed by its own controls: its history entry goes. */
+export function overlayClosed(page: PageContext | null): void {
+  if (page) void serial(() => reconcileOverlayEntries(page))
+}
+
+/** How long after its navigation ended a control's further taps are still taken as the same tap, in ms. */
+const TAP_SETTLE_MS = 400
+
+/** The control whose tap asked the navigation that runs (or just ended), and when it ended. */
+let tapOwner: { el: EventTarget; until: number } | null = null
+
+/** The control of the tap being handled right now, if a tap (click, touch, key) is being handled. */
+function tappedControl(): EventTarget | null {
+  if (typeof window === 'undefined') return null
+  const ev = (window as unknown as { event?: Event }).event
+  if (!ev || !/^(click|dblclick|tap|touchend|pointerup|mouseup|keydown|keyup)$/.test(ev.type)) return null
+  return ev.currentTarget ?? ev.target ?? null
+}
+
+/**
+ * One navigation per tap: a navigation asked by the control whose navigation is running (or
+ * ended a moment ago) is ignored and resolves false. Navigations asked by code run in turn.
+ */
+function perTap(op: () => Promise<boolean>): Promise<boolean> {
+  const el = tappedControl()
+  if (el && tapOwner && tapOwner.el === el && (tapOwner.until === 0 || Date.now() < tapOwner.until)) return Promise.resolve(false)
+  if (!el) return serial(op)
+  const mine = { el, until: 0 }
+  tapOwner = mine
+  return serial(op).then(
+    (done) => {
+      // a navigation that did not happen (no route, a chunk that did not load) holds no later tap
+      if (tapOwner === mine) {
+        if (done) mine.until = Date.now() + TAP_SETTLE_MS
+        else tapOwner = null
+      }
+      return done
+    },
+    (e) => {
+      if (tapOwner === mine) tapOwner = null
+      throw e
+    },
+  )
 }
 
 /** Splits "/pages/x/y?a=1" into its route and its query (values as text). */
@@ -104,12 +202,29 @@ async function resolveTarget(url: string): Promise<PageInstance | null> {
   const { route, query } = parseUrl(url)
   const entry = findRoute(route)
   if (!entry) return null
+  if (chunkFailed) reloadFailedStyles()
   try {
     const mod = await screenLoader(entry.path)()
+    chunkFailed = false
     return { ctx: createPageContext(entry, query), component: markRaw(mod.default) }
   } catch {
-    showToast('页面加载失败，请检查网络')
+    // The page's chunk did not arrive (offline): the stack stays, a later tap asks again.
+    chunkFailed = true
+    showToast(ROUTER_TEXTS.chunkFailed)
     return null
+  }
+}
+
+/** A page chunk failed to load since the last one that arrived. */
+let chunkFailed = false
+
+/** Style sheets of page chunks that failed to load are asked again (the chunk loader asks each only once). */
+function reloadFailedStyles(): void {
+  if (typeof document === 'undefined') return
+  for (const link of Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]'))) {
+    if (link.sheet) continue
+    const again = link.cloneNode() as HTMLLinkElement
+    link.replaceWith(again)
   }
 }
 
@@ -134,6 +249,9 @@ async function enter(inst: PageInstance): Promise<void> {
 }
 
 function leave(inst: PageInstance): void {
+  // what the page opened goes with it (its history entries are dealt with by the caller)
+  overlayEntries.delete(inst.ctx)
+  closeOverlaysOf(inst.ctx)
   fire(inst.ctx, 'unload')
   const i = pageStack.indexOf(inst)
   if (i >= 0) pageStack.splice(i, 1)
@@ -155,7 +273,7 @@ function showTop(): void {
 
 /** Opens `url` above the current page. Resolves false when no route has that path. */
 export function navigateTo(url: string): Promise<boolean> {
-  return serial(async () => {
+  return perTap(async () => {
     const inst = await resolveTarget(url)
     if (!inst) return false
     hideTop()
@@ -167,11 +285,13 @@ export function navigateTo(url: string): Promise<boolean> {
 
 /** Replaces the current page with `url`. */
 export function redirectTo(url: string): Promise<boolean> {
-  return serial(async () => {
+  return perTap(async () => {
     const inst = await resolveTarget(url)
     if (!inst) return false
     const t = top()
+    const above = t ? overlayEntries.get(t.ctx) ?? 0 : 0
     if (t) leave(t)
+    await quietBack(above)
     await enter(inst)
     writeHistory('replace')
     return true
@@ -180,10 +300,13 @@ export function redirectTo(url: string): Promise<boolean> {
 
 /** Closes every page and opens `url` alone. */
 export function reLaunch(url: string): Promise<boolean> {
-  return serial(async () => {
+  return perTap(async () => {
     const inst = await resolveTarget(url)
     if (!inst) return false
+    const t = top()
+    const above = t ? overlayEntries.get(t.ctx) ?? 0 : 0
     while (pageStack.length) leave(top()!)
+    await quietBack(above)
     epoch += 1
     await enter(inst)
     writeHistory('replace')
@@ -201,13 +324,15 @@ function popPages(n: number): void {
  * navigating: the caller decides (several pages then open the home page).
  */
 export function navigateBack(delta = 1): Promise<boolean> {
-  return serial(async () => {
+  return perTap(async () => {
     if (pageStack.length <= 1) return false
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), pageStack.length - 1)
+    // each page popped takes its own entry and those of its open overlays
+    const steps = pageStack.slice(-n).reduce((sum, p) => sum + 1 + (overlayEntries.get(p.ctx) ?? 0), 0)
     popPages(n)
     if (typeof history !== 'undefined') {
       expectedPops += 1
-      history.go(-n)
+      history.go(-steps)
     }
     return true
   })
@@ -263,15 +388,28 @@ export function topPageVisibility(visible: boolean): void {
 function onPopState(ev: PopStateEvent): void {
   if (expectedPops > 0) {
     expectedPops -= 1
+    popWaiter?.()
     return
   }
-  const st = ev.state as { pm?: number; depth?: number } | null
+  const st = ev.state as { pm?: number; depth?: number; ov?: number } | null
   if (st && st.pm === epoch && typeof st.depth === 'number') {
     if (st.depth < pageStack.length) {
       void serial(async () => popPages(pageStack.length - st.depth!))
       return
     }
-    if (st.depth === pageStack.length) return
+    if (st.depth === pageStack.length) {
+      // back over an overlay's entry: the topmost overlay closes, the page stays
+      const t = top()
+      if (!t) return
+      const want = Math.max(0, Number(st.ov) || 0)
+      let have = overlayEntries.get(t.ctx) ?? 0
+      while (have > want) {
+        have -= 1
+        overlayEntries.set(t.ctx, have)
+        if (!closeTopOverlay(t.ctx)) break
+      }
+      return
+    }
   }
   if (!st) {
     // An address typed or followed by hand: open it above the current page.
@@ -303,5 +441,7 @@ export function bootRouter(): Promise<boolean> {
 export function resetRouter(): void {
   pageStack.splice(0, pageStack.length)
   expectedPops = 0
+  tapOwner = null
+  popWaiter = null
   if (typeof window !== 'undefined') window.removeEventListener('popstate', onPopState)
 }

@@ -4,6 +4,7 @@ import { beforeEach } from 'vitest'
 import { resetRouter } from '../platform/router'
 import { resetEventBus } from '../platform/events'
 import { resetAppHooks } from '../platform/app'
+import { resetLoading } from '../platform/feedback'
 import { simulator } from './sim'
 
 beforeEach(() => {
@@ -13,4 +14,5 @@ beforeEach(() => {
   resetRouter()
   resetEventBus()
   resetAppHooks()
+  resetLoading()
 })

@@ -30,3 +30,7 @@ export async function simCall(method: string, path: string, data?: Record<string
   const json = res.headers.get('Content-Type')?.includes('json') ? ((await res.json()) as { code: number; data: Record<string, any> }) : null
   return { status: res.status, body: json! }
 }
+
+/** Sets a fault of the simulator (`POST /__sim/faults`: method, path, status, code with message, raw, delay, times). */
+export const simFault = (rule: Record<string, unknown>) =>
+  simulator.app.fetch(new Request('http://sim/__sim/faults', { method: 'POST', body: JSON.stringify(rule) }))

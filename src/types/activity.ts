@@ -123,6 +123,8 @@ export const CARD_KEYS = {
   fudaiScore: 'fudai_scoreStorage',
   /** Shared by the combo-pool and adventure cards. */
   comboScore: 'rym_scoreStorage',
+  /** The box-ticket card. */
+  roomScore: 'scoreStorage',
 } as const
 
 /**
@@ -131,12 +133,25 @@ export const CARD_KEYS = {
  * paid amount, never wins.
  */
 export function winsPostcard(cardInfo: CardInfo | null | undefined, payMoneyPrice: unknown): boolean {
-  const raw = cardInfo?.postcard_money
-  const yuan =
-    typeof raw === 'number' ? raw : typeof raw === 'string' ? (raw.trim() === '' ? 0 : /^\d+(\.\d+)?$/.test(raw.trim()) ? Number(raw) : NaN) : NaN
+  const threshold = yuanToCentsUp(cardInfo?.postcard_money)
   if (payMoneyPrice === undefined || payMoneyPrice === null || payMoneyPrice === '') return false
   const paid = Number(payMoneyPrice)
-  return Number.isFinite(yuan) && Number.isFinite(paid) && paid >= yuan * 100
+  return threshold !== null && Number.isFinite(paid) && paid >= threshold
+}
+
+/**
+ * A yuan amount as whole cents, read from its decimal digits (so 1.1 is 110, never 110.00000000000001),
+ * rounded up past the cent; "" is 0; null for anything that is not a plain non-negative amount.
+ */
+function yuanToCentsUp(raw: unknown): number | null {
+  if (typeof raw !== 'number' && typeof raw !== 'string') return null
+  const text = String(raw).trim()
+  if (text === '') return 0
+  const m = /^(\d+)(?:\.(\d+))?$/.exec(text)
+  if (!m) return null
+  const fraction = (m[2] ?? '').padEnd(2, '0')
+  const cents = Number(m[1]) * 100 + Number(fraction.slice(0, 2))
+  return /[1-9]/.test(fraction.slice(2)) ? cents + 1 : cents
 }
 
 /**
@@ -148,8 +163,9 @@ export function rageValue(luckyScore: unknown, minLuckyScore: unknown): number |
   const score = Number(luckyScore)
   const min = minLuckyScore === '' || minLuckyScore === null || minLuckyScore === undefined ? 0 : Number(minLuckyScore)
   if (!Number.isFinite(score) || !Number.isFinite(min)) return null
-  const r = (score / min) * 100
-  if (Number.isNaN(r)) return null
+  if (min === 0) return score === 0 ? null : score > 0 ? 100 : 0
+  // percent first, then one division: 29 of 100 is 29, not 28.999…
+  const r = (score * 100) / min
   if (r > 100) return 100
   if (r < 0) return 0
   return Math.trunc(r)
@@ -176,3 +192,14 @@ export function priceTag(moneyPrice: unknown): string {
 
 /** A tier's odds with two decimals. */
 export const oddsText = (odds: unknown) => (Number(odds) || 0).toFixed(2)
+
+/**
+ * How full a meter of `num` out of `total` is, 0..1: the combo pool's CP meter and the adventure's
+ * spirit bar. A total of 0 or none, or a value that is not a number, fills nothing.
+ */
+export function meterFill(num: unknown, total: unknown): number {
+  const n = Number(num)
+  const t = Number(total)
+  if (!Number.isFinite(n) || !Number.isFinite(t) || t <= 0 || num === null || num === '' || total === null || total === '') return 0
+  return Math.min(1, Math.max(0, n / t))
+}

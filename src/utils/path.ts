@@ -17,3 +17,15 @@ export function isSafeAddress(url: string): boolean {
   const u = String(url ?? '').trim().replace(/[\u0000-\u001f\s]+/g, '').toLowerCase()
   return !/^(javascript|data|vbscript|file):/.test(u)
 }
+
+/** True when the path part of `url` (before "?" or "#") has a "." or ".." segment, written plain or encoded. */
+export function hasDotSegment(url: string): boolean {
+  const p = String(url ?? '').replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split(/[?#]/)[0]
+  return p.split(/\/|\\|%2f|%5c/i).some((seg) => /^(\.|%2e){1,2}$/i.test(seg))
+}
+
+/** True when the path part of a request path has an empty segment ("/orders//pay", "/fudais/"): an empty outside value. */
+export function hasEmptySegment(url: string): boolean {
+  const p = String(url ?? '').replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split(/[?#]/)[0]
+  return p.length > 1 && p.split('/').slice(1).some((seg) => seg === '')
+}

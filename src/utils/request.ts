@@ -5,7 +5,8 @@
  */
 import { BASE_URL, REQUEST_TIMEOUT } from '../config'
 import { getStorageSync } from '../platform/storage'
-import { hideLoading, showToast } from '../platform/feedback'
+import { hasDotSegment, hasEmptySegment } from './path'
+import { loadingOwnedNow, releaseLoading, showToast } from '../platform/feedback'
 
 export interface ApiResponse<T = any> {
   code: number
@@ -41,6 +42,7 @@ export const MESSAGES = {
   timeout: '请求超时，请稍后重试',
   malformed: '服务器返回数据异常',
   generic: '请求出错',
+  notFound: '请求的内容不存在',
 }
 
 type Transport = (url: string, init: RequestInit) => Promise<Response>
@@ -73,12 +75,25 @@ export function toQuery(data: Record<string, any> | undefined): string {
   return q.toString()
 }
 
-export function resolveUrl(path: string): string {
-  if (/^https?:\/\//i.test(path)) return path
-  const base = /^https?:\/\//i.test(BASE_URL)
+function apiBase(): string {
+  return /^https?:\/\//i.test(BASE_URL)
     ? BASE_URL
     : `${typeof location !== 'undefined' ? location.origin : 'http://localhost'}${BASE_URL}`
+}
+
+export function resolveUrl(path: string): string {
+  if (/^https?:\/\//i.test(path)) return path
+  const base = apiBase()
   return `${base}${path.startsWith('/') ? '' : '/'}${path}`
+}
+
+/** True when `url` is an address of the API server itself (the only one that gets the login token). */
+export function isApiAddress(url: string): boolean {
+  try {
+    return new URL(url).origin === new URL(apiBase()).origin
+  } catch {
+    return false
+  }
 }
 
 function isApiResponse(body: unknown): body is ApiResponse {
@@ -95,10 +110,13 @@ function messageOf(body: unknown): string | undefined {
 
 async function send(opts: RequestOptions): Promise<ApiResponse> {
   const method = (opts.method || 'GET').toUpperCase() as HttpMethod
+  // An outside value of "." or ".." in a path would climb to another endpoint: such a path names nothing.
+  // nor does one with an empty place where an outside value (a uuid of a page opened without it) goes
+  if (hasDotSegment(opts.url) || hasEmptySegment(opts.url)) throw new RequestFailure(MESSAGES.notFound, 404, 404)
   let url = resolveUrl(opts.url)
   const headers: Record<string, string> = { Accept: 'application/json' }
   const token = tokenSource()
-  if (token) headers.Authorization = `Bearer ${token}`
+  if (token && isApiAddress(url)) headers.Authorization = `Bearer ${token}`
   let body: string | undefined
   if (method === 'GET' || method === 'DELETE') {
     const q = toQuery(opts.data)
@@ -143,10 +161,13 @@ async function send(opts: RequestOptions): Promise<ApiResponse> {
 }
 
 export function request(opts: RequestOptions): Promise<ApiResponse> {
+  // The overlays shown just before this request (same run of code) are its caller's; a silent
+  // request runs in the background and owns none.
+  const owned = opts.silent ? [] : loadingOwnedNow()
   return send(opts).catch((e: unknown) => {
     const failure = e instanceof RequestFailure ? e : new RequestFailure(MESSAGES.generic, 0)
-    // A failed request never leaves a loading overlay up.
-    hideLoading()
+    // A failed request never leaves its caller's loading overlay up, and hides no other.
+    releaseLoading(owned)
     if (!opts.silent) showToast(failure.data.message)
     throw failure
   })

@@ -14,6 +14,12 @@ describe('sanitizeHtml', () => {
   it('keeps ordinary markup and inline styles of rich text', () => {
     expect(sanitizeHtml('<p style="color:red">红色<br><strong>粗</strong></p>')).toBe('<p style="color:red">红色<br><strong>粗</strong></p>')
   })
+  it('drops the position and stacking of inline styles, keeping the rest', () => {
+    const out = sanitizeHtml('<div style="position:fixed;inset:0;z-index:9999;background:red">盖住</div>')
+    expect(out).not.toMatch(/position|z-index/)
+    expect(out).toContain('background: red')
+    expect(sanitizeHtml('<p style="position: absolute">x</p>')).toBe('<p>x</p>')
+  })
   it('treats empty values as empty', () => {
     expect(sanitizeHtml(null)).toBe('')
     expect(sanitizeHtml(undefined)).toBe('')

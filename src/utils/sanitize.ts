@@ -8,6 +8,13 @@ function hook(): void {
   hooked = true
   // Links leave the app in a new window and never run script.
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    // Server HTML stays inside its own box: no layer laid over the app, none stacked above it.
+    const style = (node as HTMLElement).style
+    if (style && node.hasAttribute('style')) {
+      style.removeProperty('position')
+      style.removeProperty('z-index')
+      if (!node.getAttribute('style')?.trim()) node.removeAttribute('style')
+    }
     if (node.tagName === 'A') {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')

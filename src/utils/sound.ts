@@ -2,6 +2,10 @@
 import { MEDIA_URL } from '../config'
 import { createSoundPlayer, type SoundPlayer } from '../platform/audio'
 
+/** After a draw or bag-opening answer: the sound `open` this long later, and the result this long after the sound. */
+export const OPEN_SOUND_DELAY = 400
+export const OPEN_RESULT_DELAY = 500
+
 export const SOUND_NAMES = ['click', 'check', 'yao', 'open'] as const
 
 export const soundFile = (name: string): string => `${MEDIA_URL}/box/audio/${name}.mp3`

@@ -4,15 +4,15 @@ import { isOk } from './answer'
 import type { ApiResponse } from './request'
 
 export async function submitWithLoading(send: () => Promise<ApiResponse>, title = '提交中'): Promise<ApiResponse | null> {
-  showLoading({ title })
+  const loading = showLoading({ title })
   try {
     const res = await send()
-    hideLoading()
+    hideLoading(loading)
     return isOk(res) ? res : null
   } catch {
     // the request layer has told the user
     return null
   } finally {
-    hideLoading()
+    hideLoading(loading)
   }
 }

@@ -83,7 +83,7 @@ describe('ActivityList: the combined loader', () => {
 
     const all = await hub({ ids: [], module: { type: 'activities', activity_type: 'lottery', list_content: 'all' }, getNextPageCounter: 0 })
     expect(sent('/lotteries').at(-1)!.query).toMatchObject({ page: '1', per_page: '100' })
-    expect(shown(all)).toHaveLength(2)
+    expect(shown(all)).toEqual(state().activities.filter((a) => a.activity_type === 'lottery').map((a) => a.uuid))
     await all.setProps({ getNextPageCounter: 1 })
     await flushPromises()
     expect(sent('/lotteries').at(-1)!.query.page).toBe('2')
@@ -165,5 +165,35 @@ describe('ActivityList: opening an activity', () => {
     const top = getCurrentPages().at(-1)!
     expect(top.route).toBe('pages/fudai/detail')
     expect(top.options.uuid).toBe(act('fudai', 2).uuid)
+  })
+})
+
+describe('ActivityList: odd answers and the three states', () => {
+  it('a null or type-less id entry and a null record are skipped; the others show', async () => {
+    const [f1, f2] = [act('fudai', 0), act('fudai', 1)]
+    state().activityOrder = [null, { type: 'fudai', node_id: f1.id }, { node_id: 3 }, { type: 'fudai', node_id: f2.id }] as never
+    const rows = state().activities.filter((a) => a.id === f1.id || a.id === f2.id)
+    simulator.faults.add({ method: 'GET', path: '/fudais', raw: JSON.stringify({ code: 0, data: { list: [null, ...rows, 7] } }) })
+    const w = await hub()
+    expect(shown(w)).toEqual([f1.uuid, f2.uuid])
+  })
+
+  it('the home list shows no "暂无活动" while loading, a failed load offers "重新加载", an empty one says "暂无活动"', async () => {
+    simulator.faults.add({ method: 'GET', path: '/all-activity-ids', delay: 30, status: 500, times: 1 })
+    const w = mount(ActivityList, { props: { homeNum: 1 } })
+    await new Promise((r) => setTimeout(r, 5))
+    expect(w.text()).not.toContain('暂无活动')
+    expect(w.find('[data-list-state="loading"]').exists()).toBe(true)
+    await new Promise((r) => setTimeout(r, 60))
+    await flushPromises()
+    expect(w.find('[data-list-state="failed"]').exists()).toBe(true)
+    expect(w.text()).not.toContain('暂无活动')
+    await w.find('.ls-retry').trigger('click')
+    await flushPromises()
+    expect(shown(w).length).toBeGreaterThan(0)
+    state().activityOrder = []
+    await w.setProps({ refreshCounter: 1 })
+    await flushPromises()
+    expect(w.text()).toContain('暂无活动')
   })
 })

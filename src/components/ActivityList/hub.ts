@@ -2,6 +2,7 @@
  * The activity hub's tables and loaders: one list path per activity type, the page each record
  * opens, and the combined loader that shows records in the order of `GET /all-activity-ids`.
  */
+import { cleanList } from '../../utils/list'
 import { pagePath } from '../../utils/path'
 import { http, type ApiResponse } from '../../utils/request'
 
@@ -134,7 +135,7 @@ export function sortByStort(list: ActivityRecord[]): ActivityRecord[] {
 }
 
 export const listOf = (res: ApiResponse): ActivityRecord[] =>
-  res && res.code === 0 && Array.isArray(res.data?.list) ? (res.data.list as ActivityRecord[]) : []
+  res && res.code === 0 ? cleanList<ActivityRecord>(res.data?.list) : []
 
 /** Asks one list path; a refused or failed request answers null. The hub shows no messages of its own. */
 export async function fetchList(url: string, data: Record<string, unknown>): Promise<ActivityRecord[] | null> {
@@ -150,8 +151,8 @@ export async function fetchList(url: string, data: Record<string, unknown>): Pro
 export type FetchList = typeof fetchList
 
 /**
- * The combined loader: the ordered id list, then each type's records (one request at a time),
- * shown in the order of the id list. A group whose request fails is left out. Answers
+ * The combined loader: the ordered id list, then each type's records (all types asked side by
+ * side), shown in the order of the id list. A group whose request fails is left out. Answers
  * `null` when the id list failed, `'empty'` when it was empty (the module fallback's turn).
  */
 export async function loadCombined(fetch: FetchList = fetchList): Promise<ActivityRecord[] | 'empty' | null> {
@@ -159,17 +160,14 @@ export async function loadCombined(fetch: FetchList = fetchList): Promise<Activi
   try {
     const res = await http({ url: '/all-activity-ids', method: 'GET', silent: true })
     if (res.code !== 0) return null
-    entries = Array.isArray(res.data) ? (res.data as ActivityIdEntry[]) : []
+    // an entry without a type names no activity
+    entries = cleanList<ActivityIdEntry>(res.data, (e) => typeof e.type === 'string' && e.type !== '')
   } catch {
     return null
   }
   if (!entries.length) return 'empty'
-  const collected: ActivityRecord[] = []
-  for (const g of groupByType(entries)) {
-    const rows = await fetch(listPathOf(g.type), { per_page: 100, ids: g.ids })
-    if (rows) collected.push(...rows)
-  }
-  return orderByEntries(entries, collected)
+  const answers = await Promise.all(groupByType(entries).map((g) => fetch(listPathOf(g.type), { per_page: 100, ids: g.ids })))
+  return orderByEntries(entries, answers.flatMap((rows) => rows ?? []))
 }
 
 /** Home tabs 1 to 5: which modules each uses and which of their records it keeps. */

@@ -4,10 +4,13 @@
  * older one (its late answers are dropped); a list filled by the combined loader or a tab is not
  * overwritten by the module loader, whose list shows when the combined loader found nothing.
  */
-import { onMounted, ref, shallowRef, watch } from 'vue'
+import { computed, onMounted, ref, shallowRef, watch } from 'vue'
+import { useSharedGet } from '../../composables/useSharedGet'
+import { listView } from '../ListState/listView'
 import { navigateTo } from '../../platform/router'
 import {
   fetchList as defaultFetch,
+  listOf,
   listPathOf,
   loadCombined,
   loadTab,
@@ -28,7 +31,17 @@ export interface HubProps {
   getNextPageCounter?: number
 }
 
-export function useActivityHub(props: HubProps, fetch: FetchList = defaultFetch) {
+export function useActivityHub(props: HubProps, given: FetchList = defaultFetch) {
+  // The page's lists are shared with its modules that ask the same (a box module and the hub's boxes).
+  const shared = useSharedGet()
+  const fetch: FetchList =
+    given !== defaultFetch
+      ? given
+      : async (url, data) => {
+          if (!url) return null
+          const res = await shared(url, data, props.refreshCounter ?? 0)
+          return res ? listOf(res) : null
+        }
   const list = shallowRef<ActivityRecord[]>([])
   const page = ref(1)
   /** Bumped by each combined or tab load; answers of an older one are dropped. */
@@ -37,6 +50,9 @@ export function useActivityHub(props: HubProps, fetch: FetchList = defaultFetch)
   let moduleRun = 0
   /** The list shows what the combined loader or a tab loaded (the module loader then keeps out). */
   let ownedByRun = false
+  /** The combined or tab load in progress, or how the last one ended. */
+  const loadState = ref<'loading' | 'done' | 'failed'>('loading')
+  const view = computed(() => listView({ count: list.value.length, answered: loadState.value === 'done', failed: loadState.value === 'failed' }))
 
   const moduleType = () => props.module?.activity_type ?? ''
   const moduleUrl = () => listPathOf(moduleType())
@@ -45,12 +61,19 @@ export function useActivityHub(props: HubProps, fetch: FetchList = defaultFetch)
     const my = ++run
     list.value = []
     ownedByRun = false
+    loadState.value = 'loading'
     const result = await loadCombined(fetch)
-    if (my !== run || result === null) return
-    if (result === 'empty') return moduleFallback(my)
-    if (!result.length) return
-    ownedByRun = true
-    list.value = result
+    if (my !== run) return
+    if (result === null) {
+      loadState.value = 'failed'
+      return
+    }
+    if (result === 'empty') await moduleFallback(my)
+    else if (result.length) {
+      ownedByRun = true
+      list.value = result
+    }
+    if (my === run) loadState.value = 'done'
   }
 
   /** The combined loader's step for an empty id list: each home module's own ids, ranked by type. */
@@ -99,9 +122,21 @@ export function useActivityHub(props: HubProps, fetch: FetchList = defaultFetch)
     const my = ++run
     list.value = []
     ownedByRun = true
+    loadState.value = 'loading'
     const rows = await loadTab(tab, props.modulesArr ?? [], fetch)
     if (my !== run) return
     list.value = rows
+    loadState.value = 'done'
+  }
+
+  /** "重新加载" after a failed load: the current tab, or the combined and module loaders. */
+  function retry(): void {
+    const tab = Number(props.numberType) || 0
+    if (tab) void loadTabOf(tab)
+    else {
+      void initData()
+      void oldInitData()
+    }
   }
 
   function clickItem(rec: ActivityRecord): Promise<boolean> {
@@ -139,5 +174,5 @@ export function useActivityHub(props: HubProps, fetch: FetchList = defaultFetch)
     (tab) => void loadTabOf(Number(tab) || 0),
   )
 
-  return { list, page, initData, oldInitData, getNextPage, loadTabOf, clickItem }
+  return { list, page, view, initData, oldInitData, getNextPage, loadTabOf, retry, clickItem }
 }

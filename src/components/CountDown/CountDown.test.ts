@@ -46,15 +46,28 @@ describe('CountDown', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('stands at the whole span until start, then counts down', async () => {
-    const w = mount(CountDown, { props: { start: '2026-05-01 12:00:10', end: '2026-05-01 13:00:10' } })
-    expect(blocks(w)).toEqual(['0', '01', '00', '00'])
+  it.each([
+    ['a start ahead', '2026-05-01 12:00:10', '2026-05-01 13:00:10', ['0', '00', '00', '10'], ['0', '00', '59', '58']],
+    ['a start equal to the end', '2026-05-01 12:00:10', '2026-05-01 12:00:10', ['0', '00', '00', '10'], ['0', '00', '00', '00']],
+    ['a start already passed', '2026-05-01 11:00:00', '2026-05-01 13:00:10', ['0', '01', '00', '10'], ['0', '00', '59', '58']],
+  ])('counts down to %s, then to the end', async (_n, start, end, before, after) => {
+    const w = mount(CountDown, { props: { start, end } })
+    expect(blocks(w)).toEqual(before)
     vi.advanceTimersByTime(5000)
     await nextTick()
-    expect(blocks(w)).toEqual(['0', '01', '00', '00'])
+    expect(blocks(w)[3]).toBe('05')
     vi.advanceTimersByTime(7000)
     await nextTick()
-    expect(blocks(w)).toEqual(['0', '00', '59', '58'])
+    expect(blocks(w)).toEqual(after)
+  })
+
+  it('ends grey at the end when the start equals it, with no timer left', async () => {
+    const w = mount(CountDown, { props: { start: '2026-05-01 12:00:03', end: '2026-05-01 12:00:03' } })
+    expect(w.classes()).not.toContain('pass')
+    vi.advanceTimersByTime(3000)
+    await nextTick()
+    expect(w.classes()).toContain('pass')
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('starts again for a new end and clears its timer on unmount', async () => {

@@ -1,15 +1,35 @@
-/** Makes one member of the result-popup family from its look: the shared popup with the twelve properties and `close`. */
-import { defineComponent, h } from 'vue'
+/**
+ * Makes one member of the result-popup family from its look: the shared popup with the twelve
+ * properties and `close`. A look whose prizes are handed in (`prizesFrom` "skus" or "list") takes
+ * them from that property; its page's `isOpen` says whether the prizes show yet, and the page's
+ * other secret-draw flags (`duoDate`, `istry`, `isNavbarEnable`) are accepted and not drawn.
+ */
+import { camelize, defineComponent, h } from 'vue'
 import OpenBoxPopup from './OpenBoxPopup.vue'
 import type { OpenBoxTheme } from './theme'
 
+const PAGE_FLAGS = ['duoDate', 'istry', 'isNavbarEnable', 'isOpen']
+
 export function defineOpenBoxPopup(name: string, theme: OpenBoxTheme) {
+  const listProp = theme.prizesFrom && theme.prizesFrom !== 'order' ? theme.prizesFrom : null
   return defineComponent({
     name,
     inheritAttrs: false,
     emits: { close: () => true },
     setup(_props, { attrs, emit }) {
-      return () => h(OpenBoxPopup as never, { ...attrs, theme, onClose: () => emit('close') })
+      return () => {
+        if (!listProp) return h(OpenBoxPopup as never, { ...attrs, theme, onClose: () => emit('close') })
+        const own: Record<string, unknown> = {}
+        const page: Record<string, unknown> = {}
+        for (const [k, v] of Object.entries(attrs)) {
+          const key = camelize(k)
+          if (key === listProp || PAGE_FLAGS.includes(key)) page[key] = v
+          else own[k] = v
+        }
+        const prizes = Array.isArray(page[listProp]) ? page[listProp] : []
+        const revealed = page.isOpen === undefined ? true : page.isOpen !== false
+        return h(OpenBoxPopup as never, { ...own, prizes, revealed, theme, onClose: () => emit('close') })
+      }
     },
   })
 }

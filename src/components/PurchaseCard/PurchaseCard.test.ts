@@ -301,6 +301,23 @@ describe('payment', () => {
     expect(sent(confirm)).toHaveLength(live ? 2 : 1)
   })
 
+  it.each([
+    ['lucky-bag', FudaiPayCard, 'fudai', true],
+    ['combo-pool', RenyiPayCard, 'renyi', false],
+  ] as const)('back from the outside cashier unpaid on the %s card ends as a failed payment; live again: %s', async (_n, component, game, live) => {
+    state().payMode.pay_type = 'alipay'
+    state().payMode.alipay_mode = 'web'
+    installPaymentService({ requestPayment: async () => ({ ok: false, cancelled: true, errMsg: 'requestPayment:fail cancel' }), openOutside: async () => true })
+    const c = await buy(component, { game })
+    const kept = (c.events[0][1] as any[])[0]
+    expect(getStorageSync('expend')).toBe(1)
+    await (c.w.findComponent(component).vm as any).onAppShow(kept)
+    await flushPromises()
+    expect(toasts).toContain('支付失败')
+    expect(state().orders.find((o) => o.uuid === kept.order.uuid)!.union_status).toBe('closed')
+    expect(c.w.find('.pc-buy').classes().includes('live')).toBe(live)
+  })
+
   it('a payment that never started (method list failed) unlocks the card and keeps the order', async () => {
     await simulator.app.fetch(new Request('http://sim/__sim/faults', { method: 'POST', body: JSON.stringify({ method: 'GET', path: '/setting/pay_switch', status: 500 }) }))
     const c = await buy(FudaiPayCard)
@@ -368,16 +385,19 @@ describe('the adventure card pays by itself', () => {
 
 describe('screens by card', () => {
   it.each([
-    [FudaiPayCard, 'fudai', '可使用优惠券:', false, '确定购买', '顺丰'],
-    [WuxianPayCard, 'fudai', '可使用优惠券:', false, '确定购买', '京东'],
-    [RenyiPayCard, 'renyi', '可用优惠券:', true, '确定购买', '京东'],
-    [MaoxianPayCard, 'maoxian', '可用优惠券:', true, '', null],
-  ] as const)('%#: labels, "共1件", the buy button and the delivery term', async (component, game, label, count, buyText, courier) => {
+    [FudaiPayCard, 'fudai', '可使用优惠券:', false, false, '顺丰'],
+    [WuxianPayCard, 'fudai', '可使用优惠券:', false, false, '京东'],
+    [RenyiPayCard, 'renyi', '可用优惠券:', true, false, '京东'],
+    [MaoxianPayCard, 'maoxian', '可用优惠券:', true, true, null],
+  ] as const)('%#: labels, "共1件", the buy button and the delivery term', async (component, game, label, count, picture, courier) => {
     const c = await open(component, { game, total: 3 })
     expect(c.w.find('.pc-sheet .bs-head').text()).toBe('支付确认')
     expect(c.w.find('.pc-coupon .pc-label').text()).toBe(label)
     expect(c.w.find('.pc-count').text()).toBe(count ? '×3抽共1件' : '×3抽')
-    expect(c.w.find('.pc-buy').text()).toBe(buyText)
+    // A text button, or a picture that carries the words (and names the button for a screen reader).
+    expect(c.w.find('.pc-buy svg').exists()).toBe(picture)
+    expect(c.w.find('.pc-buy').text()).toBe('确定购买')
+    expect(c.w.find('.pc-buy').attributes('aria-label')).toBe('确定购买')
     const terms = c.w.find('.pc-terms').text()
     if (courier) {
       expect(terms).toContain('18周岁以下未成年人禁止购买')

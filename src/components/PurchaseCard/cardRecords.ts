@@ -23,6 +23,22 @@ export interface CardFlow {
    * "self": WeChat Pay with the card's own request, or the mini-program `pay_config` names; no return check.
    */
   payment: 'helper' | 'self'
+  /** What names the purchase: a draw session's `page_uuid` and `total` (pool, default) or `room_id` and `pay_total` (room cards). */
+  identity?: 'pool' | 'room'
+  /** "twice" (default): one preview at once and another 100 ms after a stored points choice; "once": one, right after the choice is read. */
+  openingPreviews?: 'twice' | 'once'
+  /** A preview whose product money is 0 while the balance is on turns points on and the balance off (no new preview). */
+  pointsOnly?: boolean
+  /** The chosen coupon tapped again: kept (default), or cleared with a new preview. */
+  couponAgain?: 'keep' | 'clear'
+  /** The coupon picker opens again with as many rows as it had (default: back to 10). */
+  pickerKeepsLength?: boolean
+  /** "不再弹出" stores true on every tap (default) or only when it becomes ticked. */
+  noMoreStores?: 'everyTap' | 'whenTicked'
+  /** The buy button lives again this many ms after a confirm answer (default: locked until the card closes). */
+  liveAgainAfter?: number
+  /** The arguments of `success`: pool form (default) or room form (order, postcard, previewed money). */
+  successForm?: 'pool' | 'room'
 }
 
 export type PointsLabel =
@@ -41,8 +57,11 @@ export interface CardLook {
   pointsSwitchAlways: boolean
   /** The body between the title and the footer scrolls. */
   bodyScrolls: boolean
-  /** "full": age notice, odds line, numbered terms and the postcard text; "postcardOnly": the postcard text alone. */
-  terms: 'full' | 'postcardOnly'
+  /**
+   * "full": age notice, odds line, numbered terms and the postcard text; "postcardOnly": the postcard
+   * text alone; "room": age notice, three numbered terms without odds, the postcard text.
+   */
+  terms: 'full' | 'postcardOnly' | 'room'
   /** The fourth numbered term. */
   deliveryLine: string
   /** "text": "确定购买"; "picture": a picture button without text. */
@@ -51,6 +70,12 @@ export interface CardLook {
   bottomStrip: boolean
   /** "close": a close picture; "buttons": "退出" and the continue button at its foot. */
   rulesFoot: 'close' | 'buttons'
+  /** The "1抽" first-buy line (with the first-buy unit price) when the preview says `is_first_buy`. */
+  firstBuyLines?: boolean
+  /** The total's label (default "共计"). */
+  totalLabel?: string
+  /** The card's body is at most the screen less the status bar less 44 px high. */
+  heightLimit?: boolean
 }
 
 export interface CardSpec {
@@ -76,6 +101,8 @@ export const CARD_TEXTS = {
   shippingLink: '《发货须知》',
   mustAgree: '请先阅读并同意《用户购买协议》',
   payFailed: '支付失败',
+  /** A payment that completed after its page was left: the prizes are in the cabinet all the same. */
+  paidAway: '支付成功，赏品已放入盒柜',
   submitting: '提交中',
   requestFailed: '请求出错',
 }
@@ -88,6 +115,17 @@ export const TERMS_TAIL = ['2.此商品没有回收比例！', '3.平台不支�
 /** The fourth term on the endless-pool, combo-pool and adventure cards. */
 export const DELIVERY_JD =
   '4.用户选择赏品后可选择发货操作，平台默认京东物流，运费10元/件，Dravune可配送区域为中国大陆地区(除特殊偏远地区)，若您在收件区域之外的地区，请您与我们沟通支付邮费或进行退货处理，否则我们将无法发货。'
+/** The numbered terms of the room cards. */
+export const ROOM_TERMS = [
+  '1.此商品没有回收比例！',
+  '2.平台不支持因商品不喜欢或商品重复提出的取消或退款申请。',
+  '3.用户选择赏品后可选择发货操作，平台默认京东物流，运费10元/件，Dravune可配送区域为中国大陆地区(除特殊偏远地区)，若您在收件区域之外的地区，请您与我们沟通支付邮费或进行退货处理，否则我们将无法发货。',
+]
+
+/** The first-buy line's count and the wait before a room card's buy button lives again after a confirm answer, ms. */
+export const FIRST_BUY_COUNT = '1抽'
+export const ROOM_LIVE_AGAIN = 1500
+
 /** The fourth term on the lucky-bag card. */
 export const DELIVERY_SF =
   '4.用户选择赏品后可选择发货操作，平台默认顺丰物流，邮费10元(不包港澳地区)，Pelmora可配送区域为中国大陆地区(除特殊偏远地区)，若您在收件区域之外的地区，请您与我们沟通支付邮费或进行退货处理，否则我们将无法发货。'

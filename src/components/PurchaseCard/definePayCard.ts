@@ -4,6 +4,7 @@ import type { CardInfo, PoolPayInfo } from '../../types/activity'
 import type { OrderConfirmResult } from '../../types/payment'
 import type { PurchaseCardEvents } from '../../composables/usePurchaseCard'
 import type { CardSpec } from './cardRecords'
+import type { RoomPayInfo } from '../../types/room'
 import PurchaseCard from './PurchaseCard.vue'
 
 export function definePayCard(spec: CardSpec) {
@@ -42,4 +43,40 @@ export function definePayCard(spec: CardSpec) {
 /** What a page holds of its card: the return check. */
 export interface PayCardHandle {
   onAppShow: (kept: OrderConfirmResult | null | undefined) => Promise<void>
+}
+
+/**
+ * Makes a room game's `PayCard` (box tickets, soul points, brawls) from its record: props `info`
+ * (room form of the pay info) and `istry`; events `close`, `saveInfo` and `success` in the room
+ * form (order, postcard, previewed money; try mode an empty record and true); `onAppShow`.
+ */
+export function defineRoomPayCard(spec: CardSpec) {
+  return defineComponent({
+    name: 'PayCard',
+    props: {
+      info: { type: Object as PropType<RoomPayInfo>, required: true },
+      istry: { type: Boolean, default: false },
+    },
+    emits: {
+      close: () => true,
+      saveInfo: (_result: OrderConfirmResult) => true,
+      success: (_order: NonNullable<OrderConfirmResult['order']>, _cardInfoOrTry: CardInfo | true, _payMoneyPrice?: number) => true,
+    },
+    setup(props, { emit, expose }) {
+      const base = ref<InstanceType<typeof PurchaseCard> | null>(null)
+      const onAppShow = (kept: OrderConfirmResult | null | undefined) => base.value?.onAppShow(kept) ?? Promise.resolve()
+      expose({ onAppShow, spec })
+      return () =>
+        h(PurchaseCard, {
+          ref: base,
+          info: props.info,
+          spec,
+          tryMode: props.istry,
+          onClose: () => emit('close'),
+          onSaveInfo: (r: OrderConfirmResult) => emit('saveInfo', r),
+          onRoomSuccess: (o: NonNullable<OrderConfirmResult['order']>, c: CardInfo | true, m?: number) =>
+            m === undefined ? emit('success', o, c) : emit('success', o, c, m),
+        })
+    },
+  })
 }

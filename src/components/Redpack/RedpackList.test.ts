@@ -252,12 +252,13 @@ describe('cash list', () => {
     expect(rows(1).map((r) => r.attributes('data-uuid'))).toEqual([uuid])
   })
 
-  it('renders the header, the strip and empty pages before any list has arrived; a failed first load offers 重新加载', async () => {
+  it('renders the header and the strip whatever the lists do; a failed first load offers 重新加载, an empty one its notice', async () => {
     simulator.faults.add({ method: 'GET', path: '/get_money_redpack', status: 500, times: 1 })
     const { w, pane, settle } = await open(CashList)
     expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['未分享', '领取中', '已结束', '已领取'])
-    expect(pane(0).find('.rp-failed').text()).toContain('重新加载')
-    await pane(0).find('.rp-retry').trigger('click')
+    expect(pane(0).find('[data-list-state="failed"]').text()).toContain('重新加载')
+    expect(pane(1).find('[data-list-state="empty"]').text()).toBe('暂无领取中的红包')
+    await pane(0).find('.ls-retry').trigger('click')
     await settle()
     expect(pane(0).findAll('.rp-row')).toHaveLength(1)
   })

@@ -62,13 +62,14 @@ export function useRedpackDetail(form: RedpackForm) {
 
   /** A failed or refused load keeps the defaults (the request layer or `isOk` has told why). */
   async function load() {
-    showLoading({ title: '加载中' })
+    const overlay = showLoading({ title: '加载中' })
     try {
       const [res] = await Promise.all([showRedpack(form.kind, uuid.value), ensureUser()])
-      hideLoading()
       if (isOk(res)) apply(res.data ?? {})
     } catch {
-      // the request layer has hidden the overlay and shown why
+      // the request layer has shown why
+    } finally {
+      hideLoading(overlay)
     }
   }
 

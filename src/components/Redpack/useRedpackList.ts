@@ -67,11 +67,11 @@ export function useRedpackList(form: RedpackForm) {
 
   /** Loads the four tabs from page 1 and ends merge mode; the overlay does not wait for the answers. */
   function loadAll() {
-    showLoading({ title: '加载中' })
+    const overlay = showLoading({ title: '加载中' })
     merging.value = false
     clearSelection()
     for (const t of tabs) void t.reload()
-    hideLoading()
+    hideLoading(overlay)
   }
 
   function selectTab(index: number) {
@@ -103,11 +103,11 @@ export function useRedpackList(form: RedpackForm) {
 
   function sharePacket(p: Redpack) {
     if (merging.value) return
-    showLoading({ title: '加载中' })
+    const overlay = showLoading({ title: '加载中' })
     markShared(form.kind, p.uuid)
       .then((res) => {
+        hideLoading(overlay)
         if (isOk(res)) loadAll()
-        else hideLoading()
       })
       .catch(() => {
         // the request layer has hidden the overlay
@@ -122,7 +122,7 @@ export function useRedpackList(form: RedpackForm) {
       imageUrl: p.type?.image ?? '',
       miniProgram: { id: SHARE_MINIPROGRAM_ID, path: sharePath(p, form.cash, user.userInfo ? user.userInfo.uuid : ''), type: 0, webUrl: APP_URL },
     }
-    if (!form.holdShareOverlay) hideLoading()
+    if (!form.holdShareOverlay) hideLoading(overlay)
     void share(card).catch(() => {})
   }
 

@@ -26,6 +26,14 @@ describe('TextNavBar', () => {
     expect(mountBar(props).find('.text-nav-bar-inner').attributes('style')).toContain(`color: ${colour}`)
   })
 
+  it('takes a height of its own and a back handler of its own', async () => {
+    let backs = 0
+    const w = mountBar({ height: 64, back: () => backs++ })
+    expect(w.attributes('style')).toContain('height: 64px')
+    await w.find('.text-nav-bar-back').trigger('click')
+    expect(backs).toBe(1)
+  })
+
   it('goes back one page', async () => {
     await reLaunch('/pages/index/index')
     await navigateTo('/pages/rule/license')

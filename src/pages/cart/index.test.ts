@@ -6,7 +6,7 @@ import * as feedback from '../../platform/feedback'
 import * as router from '../../platform/router'
 import { setStorageSync } from '../../platform/storage'
 import { mountPage } from '../../test/mountPage'
-import { loginAs, sent, simulator } from '../../test/sim'
+import { loginAs, sent, simCall, simulator } from '../../test/sim'
 import * as message from '../../utils/message'
 import { cartTotal } from './cart'
 import Page from './index.vue'
@@ -116,5 +116,28 @@ describe('cartTotal', () => {
         { is_selected: true, temp_total: 1, sku: sku(1, 0) },
       ]),
     ).toEqual({ money_price: 3999, score_price: 20 })
+  })
+})
+
+describe('cart: odd answers', () => {
+  it('an entry without its product, or a null entry, is left out; the others show', async () => {
+    const token = loginAs(101)
+    const list = (await simCall('GET', '/carts', undefined, token)).body.data.list
+    list.splice(1, 0, null, { ...list[0], id: 999, sku: null })
+    simulator.faults.add({ method: 'GET', path: '/carts', raw: JSON.stringify({ code: 0, data: { list } }) })
+    const p = await open()
+    expect(rows(p)).toHaveLength(3)
+    expect(rows(p).map((r) => r.attributes('data-id'))).not.toContain('999')
+  })
+
+  it('a failed first load says so and "重新加载" asks again', async () => {
+    simulator.faults.add({ method: 'GET', path: '/carts', status: 500, times: 1 })
+    const p = await open()
+    expect(rows(p)).toHaveLength(0)
+    expect(p.wrapper.find('[data-list-state="failed"]').exists()).toBe(true)
+    expect(p.wrapper.findComponent(NoData).exists()).toBe(false)
+    await p.wrapper.find('.ls-retry').trigger('click')
+    await flushPromises()
+    expect(rows(p)).toHaveLength(3)
   })
 })

@@ -56,6 +56,8 @@ describe('user centre', () => {
 
   it('logged in: user, order badges (0 none), packet badge, counts asked twice', async () => {
     login(101)
+    // no unpaid order, so that badge shows none
+    simulator.sim.state.orders = simulator.sim.state.orders.filter((o) => !(o.user_id === 101 && o.union_status === 'pay_pending'))
     simulator.sim.state.orders.push(
       ...[1, 2].map((n) => ({ ...simulator.sim.state.orders[0], id: 9200 + n, uuid: `order-${n}`, union_status: 'deliver_pending' })),
     )
@@ -64,8 +66,8 @@ describe('user centre', () => {
     expect(t('.ct-tile--balance .ct-tile-value')).toBe('¥56.3')
     expect(t('.ct-vip')).toBe('2027-06-30 到期')
     expect(badge('[data-status="pay_pending"]')).toBe('')
-    expect(badge('[data-status="deliver_pending"]')).toBe('2')
-    expect(badge('[data-status="delivered"]')).toBe('1')
+    expect(badge('[data-status="deliver_pending"]')).toBe('3')
+    expect(badge('[data-status="delivered"]')).toBe('2')
     expect(badge('[data-status="all"]')).toBe('')
     expect(badge('[data-service="packets"]')).toBe('2')
     expect(t('.ct-progress')).toBe('860/1020,距离下一级还需160')
@@ -79,7 +81,7 @@ describe('user centre', () => {
     simulator.faults.add({ method: 'GET', path: '/order-stat', status: 500 })
     simulator.faults.add({ method: 'GET', path: '/count_score_redpack', status: 500, times: 2 })
     await page.fire('show')
-    expect(page.badge('[data-status="delivered"]')).toBe('1')
+    expect(page.badge('[data-status="delivered"]')).toBe('2')
     expect(page.badge('[data-service="packets"]')).toBe('2')
   })
 

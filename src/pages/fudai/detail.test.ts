@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getActivePinia } from 'pinia'
 import { oddsLineOf, valuationOf } from '../../components/ImagePop/imagePop'
+import OpenBoxPopup from '../../components/OpenBoxPopup/OpenBoxPopup.vue'
 import OpenBoxPopupTheme2 from '../../components/OpenBoxPopup/OpenBoxPopupTheme2'
 import { badgeOf, FUDAI_RECORDS, recordCount, recordTabs, recordTime, RENYI_RECORDS, rowShows, WUXIANSHANG_RECORDS } from '../../components/RecordList/recordForms'
 import ReturnSalePopup from '../../components/ReturnSalePopup/ReturnSalePopup.vue'
@@ -44,6 +45,10 @@ describe('numbers of the lucky-bag page', () => {
     [5, 0, 100],
     [5, '', 100],
     [0, '', null],
+    [29, 100, 29],
+    [57, 100, 57],
+    [58, 100, 58],
+    ['29', '100', 29],
   ])('rage of %s over %s is %s', (score, min, value) => expect(rageValue(score, min)).toBe(value))
 
   it.each([
@@ -56,6 +61,12 @@ describe('numbers of the lucky-bag page', () => {
     [{ postcard_money: 'abc' }, 100000, false],
     [{ postcard_money: 100 }, undefined, false],
     [null, 100000, false],
+    [{ postcard_money: 1.1 }, 110, true],
+    [{ postcard_money: '1.1' }, 110, true],
+    [{ postcard_money: 1.1 }, 109, false],
+    [{ postcard_money: '2.3' }, 230, true],
+    [{ postcard_money: '0.125' }, 12, false],
+    [{ postcard_money: '0.125' }, 13, true],
   ])('postcard %j for %s cents: %s', (card, paid, wins) => expect(winsPostcard(card as any, paid)).toBe(wins))
 
   it.each([
@@ -197,7 +208,8 @@ describe('the lucky-bag page', () => {
     await flushPromises()
     const popup = page.wrapper.findComponent(OpenBoxPopupTheme2)
     expect(popup.exists()).toBe(true)
-    expect(popup.attributes()).toBeDefined()
+    // a free draw earns no postcard, whatever the threshold
+    expect(popup.findComponent(OpenBoxPopup).props('payMoneyBool')).toBe(false)
     expect(sent('/fudai/order/confirm').at(-1)!.body).toMatchObject({ total: 1, is_use_free_ticket: 1 })
   })
 })

@@ -1,5 +1,5 @@
 /** The home page's state: the launch query, the operator and coupon pop-ups, danmaku, the level-up and privacy notices. */
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { onLoad, onReachBottom, onShow } from '../../platform/page'
 import { agreePrivacyAuthorization, exitMiniProgram, getPrivacySetting, openPrivacyContract } from '../../platform/privacy'
 import { navigateTo } from '../../platform/router'
@@ -7,7 +7,9 @@ import { getStorageSync, setStorageSync } from '../../platform/storage'
 import { getSystemInfoSync } from '../../platform/system'
 import { useStore } from '../../store'
 import { useUserStore } from '../../store/modules/user'
+import type { Coupon } from '../../types/coupon'
 import type { DiyPage } from '../../types/diy'
+import { cleanList } from '../../utils/list'
 import { quietGet as quiet } from '../../utils/quiet'
 import { $visitor } from '../../utils/visitor'
 
@@ -27,6 +29,8 @@ export function useHomePage() {
   const isShowCouponPopupKey = ref(false)
   const danmuSetting = ref<Record<string, any>>({})
   const danmuList = ref<Array<Record<string, any>>>([])
+  /** The gift's coupons as `/coupon/popup-list` answered; the gift shows them without asking again. */
+  const couponList = shallowRef<Coupon[]>([])
   const refreshCounter = ref(0)
   const getNextPageCounter = ref(0)
   const upBool = ref(false)
@@ -53,11 +57,14 @@ export function useHomePage() {
     const res = await quiet('/danmus/home')
     if (!res) return
     danmuSetting.value = res.data?.setting ?? {}
-    danmuList.value = Array.isArray(res.data?.list) ? res.data.list : []
+    danmuList.value = cleanList(res.data?.list)
   }
   async function checkCouponList() {
     const res = await quiet('/coupon/popup-list')
-    if (res && Array.isArray(res.data?.list) && res.data.list.length) isShowCouponPopupKey.value = true
+    if (res && Array.isArray(res.data?.list) && res.data.list.length) {
+      couponList.value = res.data.list
+      isShowCouponPopupKey.value = true
+    }
   }
   async function checkPrivacy() {
     try {
@@ -136,6 +143,7 @@ export function useHomePage() {
     showCouponPopup,
     danmuSetting,
     danmuList,
+    couponList,
     refreshCounter,
     getNextPageCounter,
     upBool,

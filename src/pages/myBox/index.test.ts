@@ -20,7 +20,7 @@ async function open(user = 101, query: Record<string, string> = {}) {
 type Opened = Awaited<ReturnType<typeof open>>
 const cards = (p: Opened, type = 'pending') => p.wrapper.findAll(`[data-type="${type}"] .package-sku`)
 const titleOf = (p: Opened, id: number) => st().cabinet.find((i) => i.id === id)!.title
-const pendingIds = () => st().cabinet.filter((i) => i.user_id === 101 && i.union_status === 'pending' && !i.locked)
+const pendingIds = () => st().cabinet.filter((i) => i.user_id === 101 && i.union_status === 'pending' && !i.locked && !i.goods_order_id)
 const footerBtn = (p: Opened, text: string) => p.wrapper.findAll('.mb-footer button').find((b) => b.text().startsWith(text))!
 const modalSpy = () => vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: true, cancel: false })
 
@@ -183,6 +183,26 @@ describe('box cabinet page', () => {
     await flushPromises()
     expect(p.wrapper.findAll('.jl-icon').map((i) => i.attributes('data-tier'))).toEqual(['ssr', 'r', 'r'])
     expect(p.wrapper.findAll('.jl-tile')[0].text()).toContain('x2')
+  })
+
+  it('an opening whose result arrives after the "宝箱" view was left still shows it, over the page', async () => {
+    const p = await open()
+    await p.wrapper.findAll('.mb-subtab')[1].trigger('click')
+    await flushPromises()
+    vi.useFakeTimers()
+    try {
+      await p.wrapper.find('.pb-open').trigger('click')
+      await vi.advanceTimersByTimeAsync(0)
+      await flushPromises()
+      // back to the items within the 900 ms
+      await p.wrapper.findAll('.mb-subtab')[0].trigger('click')
+      await vi.advanceTimersByTimeAsync(1000)
+      await flushPromises()
+      expect(p.wrapper.find('.pb-row').exists()).toBe(false)
+      expect(p.wrapper.find('.pb-result').exists()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('with the deliver button hidden there is no footer, yet a selection still brings the lock button', async () => {

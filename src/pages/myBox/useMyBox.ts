@@ -64,6 +64,9 @@ export function useMyBox() {
   const confirmRequest = useConfirmRequest()
   let totalSeq = 0
   let levelSeq = 0
+  /** The level answer that starts the lists failed: a tab without items offers to load again. */
+  const levelFailed = ref(false)
+  const tabView = (i: number) => (levelFailed.value && !dataList[i].list.answered.value && !dataList[i].list.list.value.length ? 'failed' : dataList[i].list.view.value)
 
   const slot = (i = current.value) => dataList[i].list
   const tab0Items = () => dataList[0].list.list.value
@@ -122,11 +125,14 @@ export function useMyBox() {
     const seq = ++levelSeq
     try {
       const res = await cabinetApi.levelInfo()
-      if (seq !== levelSeq || res.code !== 0) return
+      if (seq !== levelSeq) return
+      levelFailed.value = res.code !== 0
+      if (res.code !== 0) return
       myInfo.value = res.data?.my_task_level_info ?? {}
       initData()
     } catch {
-      // the lists keep what they hold until the next show
+      // the lists keep what they hold until the next show or "重新加载"
+      if (seq === levelSeq) levelFailed.value = true
     }
   }
 
@@ -298,6 +304,8 @@ export function useMyBox() {
     showLockBtn,
     showUnlockBtn,
     bags,
+    levelFailed,
+    tabView,
     loadLevel,
     refresh,
     scrolltolower,

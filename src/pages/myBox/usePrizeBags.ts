@@ -4,13 +4,13 @@
  * the list asked again at once, the sound `open` 400 ms after the answer and the result 500 ms
  * after the sound. Timers stop with the page.
  */
-import { onScopeDispose, ref } from 'vue'
+import { ref } from 'vue'
 import { cabinetApi, type JoinLog, type PrizeBag } from '../../api/cabinet'
+import { useTimers } from '../../composables/useTimers'
 import { showToast } from '../../platform/feedback'
-import { $playAudio } from '../../utils/sound'
+import { $playAudio, OPEN_RESULT_DELAY, OPEN_SOUND_DELAY } from '../../utils/sound'
 
-export const OPEN_SOUND_DELAY = 400
-export const OPEN_RESULT_DELAY = 500
+export { OPEN_RESULT_DELAY, OPEN_SOUND_DELAY }
 
 export function usePrizeBags() {
   const allBox = ref<PrizeBag[]>([])
@@ -20,17 +20,9 @@ export function usePrizeBags() {
   const popoverBool = ref(false)
   const joinLogsArr = ref<JoinLog[]>([])
   const opening = ref(false)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later } = useTimers()
   let bagSeq = 0
   let logSeq = 0
-
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
 
   async function getBoxList() {
     const seq = ++bagSeq
@@ -84,11 +76,6 @@ export function usePrizeBags() {
       })
     })
   }
-
-  onScopeDispose(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  })
 
   return { allBox, boxskus, popup, popover, popoverBool, joinLogsArr, opening, getBoxList, allJoinLogs, showSkus, openBox }
 }

@@ -67,3 +67,15 @@ describe('the web view', () => {
     },
   )
 })
+
+describe('the user agreement page', () => {
+  it('frames the user agreement of the content host', async () => {
+    const { USER_AGREEMENT_URL } = await import('../../config')
+    const UserStatement = (await import('./userStatement.vue')).default
+    const p = await mountPage(UserStatement, { route: 'pages/rule/userStatement' })
+    const frame = p.wrapper.find('iframe')
+    expect(frame.attributes('src')).toBe(USER_AGREEMENT_URL)
+    // framed as a text: none of its scripts run
+    expect(frame.attributes('sandbox')).not.toContain('allow-scripts')
+  })
+})

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { Area } from 'vant'
 import { describe, expect, it, vi } from 'vitest'
+import * as feedback from '../../platform/feedback'
 import * as router from '../../platform/router'
 import { setStorageSync } from '../../platform/storage'
 import { mountPage } from '../../test/mountPage'
@@ -131,5 +132,21 @@ describe('address form', () => {
     expect(show).toHaveBeenCalledWith('地址不存在')
     await save(p)
     expect(sent('/addresses/gone', 'PUT')).toHaveLength(0)
+  })
+
+  it.each([
+    ['the book cannot be read', { status: 500 }, false],
+    ['the user goes back', { status: 500 }, true],
+  ])('when %s, "保存地址" says the address did not load and offers to go back or load again', async (_n, rule, goBack) => {
+    simulator.faults.add({ method: 'GET', path: '/addresses', ...rule, times: 1 })
+    const modal = vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: goBack, cancel: !goBack })
+    const back = vi.spyOn(router, 'navigateBack').mockResolvedValue(true)
+    const p = await open({ uuid: 'any' })
+    await save(p)
+    await flushPromises()
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '地址加载失败', confirmText: '返回', cancelText: '重新加载' }))
+    expect(back).toHaveBeenCalledTimes(goBack ? 1 : 0)
+    expect(sent('/addresses', 'GET')).toHaveLength(goBack ? 1 : 2)
+    expect(sent('/addresses/any', 'PUT')).toHaveLength(0)
   })
 })

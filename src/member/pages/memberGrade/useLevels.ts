@@ -4,7 +4,7 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import * as memberApi from '../../../api/member'
-import { hideLoading, showLoading } from '../../../platform/feedback'
+import { hideLoading, showLoading, type LoadingHandle } from '../../../platform/feedback'
 import { endBoxStart, findEndBox, growthProgress, levelsOf, progressText, type LevelData, type LevelEntry, type LevelReward } from '../../../types/member'
 import { cleanList } from '../../../utils/list'
 import { $showMsg } from '../../../utils/message'
@@ -55,13 +55,14 @@ export function useLevels() {
   }
 
   /** Reloads the full level data (a failed call changes nothing). */
-  async function getLevelList() {
+  async function getLevelList(overlay?: LoadingHandle) {
     try {
       const res = await memberApi.levelList()
-      hideLoading()
       if (res.code === 0 && res.data && typeof res.data === 'object') takeLevelData(res.data as LevelData)
     } catch {
-      // the request layer has taken the overlay down; the levels stay
+      // shown by the request layer; the levels stay
+    } finally {
+      if (overlay !== undefined) hideLoading(overlay)
     }
   }
 
@@ -76,9 +77,9 @@ export function useLevels() {
 
   /** Creation of the header. */
   function create() {
-    showLoading({ title: '加载中' })
+    const overlay = showLoading({ title: '加载中' })
+    void getLevelList(overlay)
     void getFrame()
-    void getLevelList()
     popup.value = null
   }
 

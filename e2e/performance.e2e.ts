@@ -1,0 +1,82 @@
+/** Guards of the first screen that are not timings: what each entry page loads first, how the server sends it, layout shifts and repeated requests. */
+import { describe, expect, it } from 'vitest'
+import path from 'node:path'
+import { BUDGET_PAGES, firstLoadOf, SCRIPT_BUDGET } from '../build/firstLoad'
+import { useApp } from './helpers'
+
+const app = useApp()
+const dist = path.resolve(process.cwd(), 'dist')
+
+/** Layout shifts may add up to this much on a page. */
+const CLS_BUDGET = 0.02
+/** How late the pictures answer. */
+const PICTURE_DELAY = 500
+
+describe('first load', () => {
+  it.each(BUDGET_PAGES.map((p) => [p.name, p.src]))('%s: the first-load scripts stay within 100 KB compressed', (_name, src) => {
+    const load = firstLoadOf(dist, src)
+    expect(load.scripts.length).toBeGreaterThan(1)
+    expect(load.scriptBrotli).toBeLessThanOrEqual(SCRIPT_BUDGET)
+    // The whole Vant style sheet is never part of a first load.
+    expect(load.styleBrotli).toBeLessThanOrEqual(20 * 1024)
+  })
+
+  it('sends text compressed, hashed files cached for good, the page never cached, and 404 for unknown API and asset addresses', async () => {
+    const url = app().url
+    const page = await fetch(`${url}/`, { headers: { 'Accept-Encoding': 'br, gzip' } })
+    expect(page.headers.get('content-encoding')).toBe('br')
+    expect(page.headers.get('cache-control')).toBe('no-cache')
+    const script = (await page.text()).match(/src="(\/assets\/[^"]+\.js)"/)![1]
+    const asset = await fetch(`${url}${script}`, { headers: { 'Accept-Encoding': 'gzip' } })
+    expect(asset.status).toBe(200)
+    expect(asset.headers.get('content-encoding')).toBe('gzip')
+    expect(asset.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+    const api = await fetch(`${url}/api/setting`, { headers: { 'Accept-Encoding': 'br' } })
+    expect(api.headers.get('content-encoding')).toBe('br')
+    expect((await api.json()).code).toBe(0)
+    const plain = await fetch(`${url}/api/setting`, { headers: { 'Accept-Encoding': 'identity' } })
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    for (const missing of ['/api/no-such-thing', '/assets/no-such-file.js']) {
+      const res = await fetch(`${url}${missing}`)
+      expect(res.status, missing).toBe(404)
+      expect(await res.text(), missing).not.toContain('<div id="app">')
+    }
+  })
+
+  it('the home page with its pictures late shifts its layout by at most 0.02 and asks no address twice', async () => {
+    const page = await app().newPage()
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shifts: Array<{ value: number; sources: string[] }> }
+      w.__shifts = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: Array<{ node?: Node }> }>) {
+          if (e.hadRecentInput) continue
+          w.__shifts.push({ value: e.value, sources: (e.sources ?? []).map((s) => (s.node instanceof Element ? `${s.node.tagName}.${s.node.className}` : String(s.node))) })
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await page.route('**/media/img/**', async (route) => {
+      await new Promise((r) => setTimeout(r, PICTURE_DELAY))
+      await route.continue()
+    })
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'GET') asked.push(r.url().replace(app().url, ''))
+    })
+    await page.goto(`${app().url}/#/pages/index/index`)
+    await page.locator('.ht-hub .activity-card').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    // Settled: every picture on the screen has arrived.
+    await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete || i.loading === 'lazy'))).toBe(true)
+    await page.waitForLoadState('networkidle')
+
+    const shifts = await page.evaluate(() => (window as unknown as { __shifts: Array<{ value: number; sources: string[] }> }).__shifts)
+    const total = shifts.reduce((n, s) => n + s.value, 0)
+    expect(total, JSON.stringify(shifts)).toBeLessThanOrEqual(CLS_BUDGET)
+
+    // The settings are read at every show and again 500 ms later on purpose; nothing else twice.
+    const twice = [...new Set(asked.filter((u, i) => asked.indexOf(u) !== i))].filter((u) => u !== '/api/setting')
+    expect(twice).toEqual([])
+    expect(page.errors).toEqual([])
+  })
+})

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { hideLoading, isLoadingShown, releaseLoading, showLoading } from './feedback'
+
+const shownTitle = () => document.querySelector('.pm-loading .van-toast__text')?.textContent ?? null
+
+describe('loading overlays', () => {
+  it('are counted: hiding one keeps the other, and the one below is drawn again', async () => {
+    const a = showLoading({ title: '提交中' })
+    const b = showLoading({ title: '加载中' })
+    hideLoading(b)
+    expect(isLoadingShown()).toBe(true)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(shownTitle()).toBe('提交中')
+    hideLoading(b)
+    expect(isLoadingShown()).toBe(true)
+    hideLoading(a)
+    expect(isLoadingShown()).toBe(false)
+  })
+
+  it('a hide without a handle takes the newest; after a failed request it only absorbs that caller\'s own hide', () => {
+    const a = showLoading('提交中')
+    showLoading('加载中')
+    hideLoading()
+    expect(isLoadingShown()).toBe(true)
+    const c = showLoading('保存中')
+    releaseLoading([c])
+    hideLoading()
+    expect(isLoadingShown()).toBe(true)
+    hideLoading(a)
+    expect(isLoadingShown()).toBe(false)
+  })
+})
