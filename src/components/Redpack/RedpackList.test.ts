@@ -77,7 +77,7 @@ describe('points list', () => {
     expect(rows(0)[0].find('.rp-share').exists()).toBe(true)
     expect(rows(2).map((r) => r.find('.rp-side-value').text())).toEqual(['44', '26.4', '720'])
     expect(rows(3).length).toBe(4)
-    expect(w.find('.float-btn').exists()).toBe(true)
+    expect(w.find('.float-btn').attributes('style')).toContain('var(--rpx)') // above the merge bar
   })
 
   it('a row opens its detail; the share marks the packet, reloads every tab from page 1 and sends the card', async () => {
