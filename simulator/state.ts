@@ -9,6 +9,7 @@ import { seedMembers, type SimMemberState } from './memberSeed'
 import { seedLottery, type SimLotteryState } from './lottery'
 import { seedListings, seedOrders, seedRedeemCodes } from './orderSeed'
 import { seedWallet, type SimWalletState } from './walletSeed'
+import { seedRedpacks, type SimRedpack } from './redpackSeed'
 
 export interface SimUser {
   id: number
@@ -211,8 +212,9 @@ export interface SimState extends SimCabinetState, SimMemberState, SimWalletStat
   signIns: number[]
   countScoreRedpack: Record<number, number[]>
   countMoneyRedpack: Record<number, number[]>
-  scoreRedpacks: Record<string, any>[]
-  moneyRedpacks: Record<string, any>[]
+  /** Points and cash red packets with their openings (`redpackSeed.ts`). */
+  scoreRedpacks: SimRedpack[]
+  moneyRedpacks: SimRedpack[]
   paySwitch: Array<{ title: string; type: string }>
   /** Draw activities of every type. */
   activities: SimActivity[]
@@ -330,6 +332,7 @@ function userCenterSetting(opts: SimOptions): Record<string, any> {
       { image: icon('invitees', '邀请'), text: '邀请记录', link: { url: '', path: '/pages/myInvitees/index' } },
       { image: icon('address', '地址'), text: '收货地址', link: { url: '', path: '/pages/myAddress/index' } },
       { image: icon('rules', '规则'), text: '会员规则说明', link: { url: '', path: '/pages/member_rules/member_rules' } },
+      { image: icon('cash-packet', '红包'), text: '现金红包', link: { url: '', path: '/pages/redPacket/index' } },
       { image: icon('share', '推荐'), text: '推荐有礼', link: { url: 'invite', path: '/pages/rule/index?type=share' } },
     ],
     is_show_float_btn: 1,
@@ -430,8 +433,7 @@ export function seedState(opts: SimOptions): SimState {
     signIns: [],
     countScoreRedpack: { 101: [2, 1, 0, 0, 3, 10], 102: [0, 0, 0, 0, 0, 10], 103: [0, 0, 0, 0, 0, 10] },
     countMoneyRedpack: { 101: [1, 0, 0, 0, 1, 5], 102: [0, 0, 0, 0, 0, 5], 103: [0, 0, 0, 0, 0, 5] },
-    scoreRedpacks: [],
-    moneyRedpacks: [],
+    ...seedRedpacks(opts, users),
     paySwitch: [
       { title: '微信支付', type: 'wechat' },
       { title: '支付宝支付', type: 'alipay' },

@@ -18,7 +18,8 @@ import { lottery } from './lottery'
 import { market } from './market'
 import { orders } from './orders'
 import { profile } from './profile'
+import { redpacks } from './redpacks'
 import { rooms } from './rooms'
 import { wallet } from './wallet'
 
-export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, rooms, coupons, addresses, cart, cabinet, members, account, login, profile, content, lottery, goods, market, codes, wallet]
+export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, rooms, coupons, addresses, cart, cabinet, members, account, login, profile, content, lottery, goods, market, codes, wallet, redpacks]
