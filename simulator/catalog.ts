@@ -143,6 +143,9 @@ const SPECS: Spec[] = [
   { type: 'rotate_lottery', title: '周年庆转盘', price: 0, tags: ['转盘'] },
   { type: 'box', title: '森林音乐会盲盒', price: 6900, tags: ['整盒'] },
   { type: 'zhuli', title: '助力免费领', price: 0, tags: ['助力'] },
+  // soul-point rooms, reached from the brawl page (not listed by the hub)
+  { type: 'hunlishang', title: '魂力赏·星光夺宝', price: 0 },
+  { type: 'hunlishang', title: '魂力赏·幻彩兑换', price: 0 },
 ]
 
 export function seedActivities(opts: SimOptions): SimActivity[] {
