@@ -39,6 +39,13 @@ export interface CardFlow {
   liveAgainAfter?: number
   /** The arguments of `success`: pool form (default) or room form (order, postcard, previewed money). */
   successForm?: 'pool' | 'room'
+  /**
+   * "soulPoints": the preview answers the price and the holding (`hunli_price`, `now_user_hunli`);
+   * a confirm the holding does not cover is stopped with "魂力值不足~"; nothing is paid: the
+   * confirm's `data` goes out with `success` (with the postcard and the price), a refused confirm
+   * shows its message and keeps the card, a failed one closes it. Default "money".
+   */
+  currency?: 'money' | 'soulPoints'
 }
 
 export type PointsLabel =
@@ -76,6 +83,8 @@ export interface CardLook {
   totalLabel?: string
   /** The card's body is at most the screen less the status bar less 44 px high. */
   heightLimit?: boolean
+  /** The agreement line's first words (default "同意"). */
+  agreeText?: string
 }
 
 export interface CardSpec {
@@ -103,6 +112,12 @@ export const CARD_TEXTS = {
   payFailed: '支付失败',
   submitting: '提交中',
   requestFailed: '请求出错',
+  ticketUnit: '张',
+  soulLabel: '魂力值：',
+  soulHeld: '您可用',
+  soulName: '魂力值',
+  soulTotal: '共计魂力值：',
+  soulShort: '魂力值不足~',
 }
 
 export const BUY_STATEMENT_PAGE = '/pages/rule/buyStatement'
