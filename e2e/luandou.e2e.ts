@@ -45,7 +45,7 @@ const counters = async (page: Page) => {
   const out: Record<string, number> = {}
   for (let i = 0; i < (await tiles.count()); i++) {
     const t = tiles.nth(i)
-    const num = await t.locator('.lo-num').innerText().catch(() => 'x0')
+    const num = (await t.locator('.lo-num').count()) ? await t.locator('.lo-num').innerText() : 'x0'
     out[String(await t.getAttribute('data-tier'))] = Number(num.replace('x', ''))
   }
   return out
