@@ -32,6 +32,7 @@ export function useTabbedList<T = Record<string, any>>(load: (tab: number) => Pr
   }
   /** The pager's index change: a swipe loads; a tap's change was loaded by its tap. */
   function onChange(tab: number, bySwipe: boolean) {
+    if (tab === active.value) return // the echo of an index set here
     active.value = tab
     if (bySwipe) void fetchTab(tab)
   }
