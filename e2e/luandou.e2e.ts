@@ -22,7 +22,7 @@ async function openBrawl(userId: number, title = '乱斗·王者争霸', roomNum
   return page
 }
 
-const stockLine = (page: Page) => topPage(page).locator('.ld-room-stock').innerText()
+const stockLine = (page: Page) => topPage(page).locator('.room-stock').innerText()
 const countOf = async (page: Page) => Number(await topPage(page).locator('.ld-count').innerText())
 
 /** Opens the card for the count shown and confirms; ticks the agreement and "不再弹出" the first time. */
@@ -197,8 +197,8 @@ describe('soul points', () => {
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/hunli/detail')
     await topPage(page).locator('.hl-card').first().waitFor()
     await expect(topPage(page).locator('.hl-balance-num').innerText()).resolves.toBe('魂力值：150')
-    await expect(topPage(page).locator('.hl-lock-label').allInnerTexts()).resolves.toEqual(['锁箱+20秒', '锁箱+60秒', '锁箱+100秒'])
-    await topPage(page).locator('.hl-buy.live[data-buy="3"]').click()
+    await expect(topPage(page).locator('.room-lock-label').allInnerTexts()).resolves.toEqual(['锁箱+20秒', '锁箱+60秒', '锁箱+100秒'])
+    await topPage(page).locator('.room-buy.live[data-buy="3"]').click()
     await page.locator('.pc-sheet[data-card="hunli"]').waitFor()
     await expect(page.locator('.pc-soul-held').innerText()).resolves.toContain('您可用150魂力值')
     await expect(page.locator('.pc-soul-total').innerText()).resolves.toContain('30')
@@ -243,7 +243,7 @@ describe('soul points', () => {
     const page = await openAs(app(), 102, `pages/hunli/detail?uuid=${uuid}`)
     page.setDefaultTimeout(10000)
     await topPage(page).locator('.hl-card').first().waitFor()
-    await topPage(page).locator('.hl-buy.live[data-buy="1"]').click()
+    await topPage(page).locator('.room-buy.live[data-buy="1"]').click()
     await page.locator('.pc-soul-held').waitFor()
     await page.click('.pc-tick')
     await page.click('.pc-buy.live')

@@ -305,36 +305,11 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
     else payFailed(result)
   }
 
-  /** Soul-point cards: no payment; the answer's `data` is the drawn result. */
-  async function createSoulOrder() {
-    if (isLoading.value) return
-    isLoading.value = true
-    showLoading({ title: CARD_TEXTS.submitting })
-    let res
-    try {
-      res = await http({ url: flow.confirmPath, method: 'POST', data: requestBody() })
-    } catch {
-      if (!alive) return
-      isLoading.value = false
-      on.close()
-      return
-    }
-    hideLoading()
-    if (!alive) return
-    later(() => (isLoading.value = false), flow.liveAgainAfter ?? 0)
-    if (res.code !== 0) {
-      $showMsg(res.data?.message || CARD_TEXTS.requestFailed)
-      return
-    }
-    on.soulSuccess?.(res.data, cardInfo.value, Number(hunliPrice.value) || 0)
-  }
-
   async function createOrder() {
     if (soul && Number(hunliPrice.value) > Number(nowUserHunli.value)) {
       showToast(CARD_TEXTS.soulShort)
       return
     }
-    if (soul && !isTry()) return createSoulOrder()
     if (isTry()) {
       showLoading({ title: CARD_TEXTS.submitting })
       hideLoading()
@@ -349,13 +324,21 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
       res = await http({ url: flow.confirmPath, method: 'POST', data: requestBody() })
     } catch {
       if (!alive) return
-      payfailPop.value = true
+      // a soul-point card closes; the others show PayFail
+      if (soul) on.close()
+      else payfailPop.value = true
       isLoading.value = false
       return
     }
     hideLoading()
     if (!alive) return
     if (flow.liveAgainAfter !== undefined) later(() => (isLoading.value = false), flow.liveAgainAfter)
+    if (soul) {
+      // nothing to pay: the answer's data is the drawn result; a refusal keeps the card
+      if (res.code !== 0) $showMsg(res.data?.message || CARD_TEXTS.requestFailed)
+      else on.soulSuccess?.(res.data, cardInfo.value, Number(hunliPrice.value) || 0)
+      return
+    }
     if (res.code !== 0 || !isRecord(res.data)) {
       // refused: the card stays locked until it is closed
       payfailPop.value = true

@@ -135,6 +135,21 @@ export const ROOM_TERMS = [
   '3.用户选择赏品后可选择发货操作，平台默认京东物流，运费10元/件，Dravune可配送区域为中国大陆地区(除特殊偏远地区)，若您在收件区域之外的地区，请您与我们沟通支付邮费或进行退货处理，否则我们将无法发货。',
 ]
 
+/** The look the room cards share: the square postcard, the room terms, the text buy button. */
+export const ROOM_CARD_LOOK: CardLook = {
+  headerImage: 'postcard_image',
+  itemCount: false,
+  couponLabel: '可使用优惠券:',
+  pointsLabel: { kind: 'switching', highlightUsable: false },
+  pointsSwitchAlways: false,
+  bodyScrolls: true,
+  terms: 'room',
+  deliveryLine: DELIVERY_JD,
+  buyButton: 'text',
+  bottomStrip: false,
+  rulesFoot: 'close',
+}
+
 /** The first-buy line's count and the wait before a room card's buy button lives again after a confirm answer, ms. */
 export const FIRST_BUY_COUNT = '1抽'
 export const ROOM_LIVE_AGAIN = 1500

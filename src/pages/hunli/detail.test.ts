@@ -36,8 +36,8 @@ describe('soul-point page', () => {
     const { w } = await open()
     expect(w.find('.hl-price').text()).toBe('每次夺宝消耗魂力10点')
     expect(w.find('.hl-balance').text()).toBe('魂力值：150在大乱斗中获得小赏可增加魂力值')
-    expect(w.findAll('.hl-lock-label').map((x) => x.text())).toEqual(['锁箱+20秒', '锁箱+60秒', '锁箱+100秒'])
-    expect(w.findAll('.hl-buy[data-buy]').map((x) => x.attributes('data-buy'))).toEqual(['1', '3', '5', 'all'])
+    expect(w.findAll('.room-lock-label').map((x) => x.text())).toEqual(['锁箱+20秒', '锁箱+60秒', '锁箱+100秒'])
+    expect(w.findAll('.room-buy[data-buy]').map((x) => x.attributes('data-buy'))).toEqual(['1', '3', '5', 'all'])
     expect(w.text()).not.toContain('零售价')
     expect(sent('/hunlishang/rooms-lock-info')).toEqual([])
   })
@@ -52,8 +52,8 @@ describe('soul-point page', () => {
     room.skus[room.skus.length - 1].stock -= over
     await w.find('.hl-refresh').trigger('click')
     await flushPromises()
-    expect(w.findAll('.hl-buy[data-buy]').map((x) => x.attributes('data-buy'))[2]).toBe(third)
-    expect(w.findAll('.hl-lock-label')).toHaveLength(0) // pattern 0
+    expect(w.findAll('.room-buy[data-buy]').map((x) => x.attributes('data-buy'))[2]).toBe(third)
+    expect(w.findAll('.room-lock-label')).toHaveLength(0) // pattern 0
   })
 
   it.each([
@@ -87,7 +87,7 @@ describe('soul-point page', () => {
     setStorageSync('isCheckUserStatementBool', true)
     setStorageSync('isBuzaiBool', true)
     const { w } = await open()
-    await w.find('.hl-buy[data-buy="1"]').trigger('click')
+    await w.find('.room-buy[data-buy="1"]').trigger('click')
     await flushPromises()
     await w.find('.pc-buy').trigger('click')
     await flushPromises()

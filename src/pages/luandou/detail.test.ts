@@ -47,8 +47,8 @@ describe('brawl page', () => {
     const { w } = await open()
     expect(w.find('.ld-balance').text()).toBe('魂力值：150')
     expect(w.find('.ld-expiry').text()).toMatch(/^您有30魂力值将于\d{4}-\d\d-\d\d \d\d:\d\d:\d\d过期/)
-    expect(new Set(w.findAll('.ld-tier').map((t) => t.text()))).toEqual(new Set(['SSR', 'R', 'SP']))
-    expect(w.find('.ld-retail').text()).toBe('零售价: ￥20.00')
+    expect(new Set(w.findAll('.rp-tier').map((t) => t.text()))).toEqual(new Set(['SSR', 'R', 'SP']))
+    expect(w.find('.rp-retail').text()).toBe('零售价: ￥20.00')
   })
 
   it('pattern 0: no balance and no expiry line; the stepper still works', async () => {
@@ -127,7 +127,7 @@ describe('brawl page', () => {
     [8, 'next', '没有下一箱了~'],
   ])('room %i and the %s arrow: %s', async (num, dir, toast) => {
     const { w } = await open({ num })
-    await w.find(`.ld-arrow[aria-label="${dir === 'prev' ? '上一箱' : '下一箱'}"]`).trigger('click')
+    await w.find(`.room-arrow[aria-label="${dir === 'prev' ? '上一箱' : '下一箱'}"]`).trigger('click')
     expect(toasts).toContain(toast)
   })
 

@@ -6,7 +6,7 @@
  * button lives again 1500 ms after a confirm answer; try mode as the box-ticket card keeps it.
  */
 import { defineRoomPayCard } from '../../../components/PurchaseCard/definePayCard'
-import { DELIVERY_JD, ROOM_LIVE_AGAIN, type CardSpec } from '../../../components/PurchaseCard/cardRecords'
+import { ROOM_CARD_LOOK, ROOM_LIVE_AGAIN, type CardSpec } from '../../../components/PurchaseCard/cardRecords'
 import { CARD_KEYS } from '../../../types/activity'
 
 export const HUNLI_CARD: CardSpec = {
@@ -25,17 +25,7 @@ export const HUNLI_CARD: CardSpec = {
     currency: 'soulPoints',
   },
   look: {
-    headerImage: 'postcard_image',
-    itemCount: false,
-    couponLabel: '',
-    pointsLabel: { kind: 'switching', highlightUsable: false },
-    pointsSwitchAlways: false,
-    bodyScrolls: true,
-    terms: 'room',
-    deliveryLine: DELIVERY_JD,
-    buyButton: 'text',
-    bottomStrip: false,
-    rulesFoot: 'close',
+    ...ROOM_CARD_LOOK,
     agreeText: '我已阅读并同意',
   },
 }

@@ -6,7 +6,7 @@
  * leaving it inert too. No try mode, no first-buy line, no height limit.
  */
 import { defineRoomPayCard } from '../../../components/PurchaseCard/definePayCard'
-import { DELIVERY_JD, type CardSpec } from '../../../components/PurchaseCard/cardRecords'
+import { ROOM_CARD_LOOK, type CardSpec } from '../../../components/PurchaseCard/cardRecords'
 import { CARD_KEYS } from '../../../types/activity'
 
 export const LUANDOU_CARD: CardSpec = {
@@ -22,17 +22,7 @@ export const LUANDOU_CARD: CardSpec = {
     successForm: 'room',
   },
   look: {
-    headerImage: 'postcard_image',
-    itemCount: false,
-    couponLabel: '可使用优惠券:',
-    pointsLabel: { kind: 'switching', highlightUsable: false },
-    pointsSwitchAlways: false,
-    bodyScrolls: true,
-    terms: 'room',
-    deliveryLine: DELIVERY_JD,
-    buyButton: 'text',
-    bottomStrip: false,
-    rulesFoot: 'close',
+    ...ROOM_CARD_LOOK,
   },
 }
 
