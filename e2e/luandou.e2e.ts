@@ -1,7 +1,7 @@
 /** The brawl page: joined from the hub with the stepper, paid in the app and outside, the tier counters, the join records, the settled results; the soul-point page, the ledger, the tutorial and a free ticket. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { lastToast, openAs, setVisibility, shot, topPage, useApp } from './helpers'
+import { agreeAndBuy, lastToast, openAs, setVisibility, shot, topPage, useApp } from './helpers'
 
 const app = useApp()
 
@@ -28,15 +28,7 @@ const countOf = async (page: Page) => Number(await topPage(page).locator('.ld-co
 /** Opens the card for the count shown and confirms; ticks the agreement and "不再弹出" the first time. */
 async function confirmBrawl(page: Page) {
   await topPage(page).locator('.ld-buy').click()
-  await page.locator('.pc-sheet').waitFor()
-  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
-  if ((await page.locator('.pc-tick').getAttribute('aria-checked')) !== 'true') await page.click('.pc-tick')
-  await page.click('.pc-buy.live')
-  const notice = page.locator('.rules-panel')
-  if (await notice.isVisible().catch(() => false)) {
-    await page.click('.rules-nomore')
-    await page.click('.rules-btn.primary')
-  }
+  await agreeAndBuy(page)
 }
 
 const counters = async (page: Page) => {

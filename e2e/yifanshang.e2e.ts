@@ -1,7 +1,7 @@
 /** The box-ticket page: from the hub to a room, the picker, tickets bought and paid, revealed and exchanged, lock mode and the records. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { lastToast, openAs, setVisibility, shot, topPage, useApp } from './helpers'
+import { agreeAndBuy, lastToast, openAs, setVisibility, shot, topPage, useApp } from './helpers'
 
 const app = useApp()
 
@@ -34,15 +34,7 @@ const stockLine = (page: Page) => topPage(page).locator('.room-stock').innerText
 /** Opens the card for `n` tickets ("all" for all-in) and confirms; the first time ticks the agreement and "不再弹出". */
 async function confirmTickets(page: Page, n: number | 'all') {
   await topPage(page).locator(`.room-buy.live[data-buy="${n}"]`).click()
-  await page.locator('.pc-sheet').waitFor()
-  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
-  if ((await page.locator('.pc-tick').getAttribute('aria-checked')) !== 'true') await page.click('.pc-tick')
-  await page.click('.pc-buy.live')
-  const notice = page.locator('.rules-panel')
-  if (await notice.isVisible().catch(() => false)) {
-    await page.click('.rules-nomore')
-    await page.click('.rules-btn.primary')
-  }
+  await agreeAndBuy(page)
 }
 
 async function payInApp(page: Page) {

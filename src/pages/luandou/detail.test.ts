@@ -1,6 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { roomStateOf } from '../../../simulator/roomEngine'
 import SwipeTabs from '../../components/SwipeTabs/SwipeTabs.vue'
 import * as feedback from '../../platform/feedback'
 import { eventBus } from '../../platform/events'
@@ -135,6 +134,5 @@ describe('brawl page', () => {
     simulator.faults.add({ method: 'GET', path: `/tuanzhan/${act().uuid}/rooms`, raw: JSON.stringify({ code: 0, data: { list: [], page_total: 0 }, status_code: 200 }) } as never)
     await open()
     expect(sent(`/tuanzhan/${act().uuid}/rooms`, 'GET')).toHaveLength(1)
-    void roomStateOf
   })
 })
