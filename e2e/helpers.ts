@@ -111,3 +111,16 @@ export async function confirmCard(page: Page) {
   await page.locator('.rules-panel').waitFor()
   await page.click('.rules-btn.primary')
 }
+
+/** In an open purchase card: waits for its preview, ticks the agreement when needed, buys, and accepts the rules notice ("不再弹出") when it shows. */
+export async function agreeAndBuy(page: Page): Promise<void> {
+  await page.locator('.pc-sheet').waitFor()
+  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+  if ((await page.locator('.pc-tick').getAttribute('aria-checked')) !== 'true') await page.click('.pc-tick')
+  await page.click('.pc-buy.live')
+  const notice = page.locator('.rules-panel')
+  if (await notice.isVisible().catch(() => false)) {
+    await page.click('.rules-nomore')
+    await page.click('.rules-btn.primary')
+  }
+}

@@ -1,7 +1,7 @@
 /** The box-ticket page: from the hub to a room, the picker, tickets bought and paid, revealed and exchanged, lock mode and the records. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { lastToast, openAs, payOnCashier, setPayMode, shot, topPage, userPage, useApp } from './helpers'
+import { agreeAndBuy, lastToast, openAs, payOnCashier, setPayMode, setVisibility, shot, topPage, userPage, useApp } from './helpers'
 
 const app = useApp()
 
@@ -21,21 +21,13 @@ async function openRoom(userId: number, title: string, roomNum?: number) {
   return page
 }
 
-const roomLine = (page: Page) => topPage(page).locator('.yfs-room-num').innerText()
-const stockLine = (page: Page) => topPage(page).locator('.yfs-room-stock').innerText()
+const roomLine = (page: Page) => topPage(page).locator('.room-num').innerText()
+const stockLine = (page: Page) => topPage(page).locator('.room-stock').innerText()
 
 /** Opens the card for `n` tickets ("all" for all-in) and confirms; the first time ticks the agreement and "不再弹出". */
 async function confirmTickets(page: Page, n: number | 'all') {
-  await topPage(page).locator(`.yfs-buy.live[data-buy="${n}"]`).click()
-  await page.locator('.pc-sheet').waitFor()
-  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
-  if ((await page.locator('.pc-tick').getAttribute('aria-checked')) !== 'true') await page.click('.pc-tick')
-  await page.click('.pc-buy.live')
-  const notice = page.locator('.rules-panel')
-  if (await notice.isVisible().catch(() => false)) {
-    await page.click('.rules-nomore')
-    await page.click('.rules-btn.primary')
-  }
+  await topPage(page).locator(`.room-buy.live[data-buy="${n}"]`).click()
+  await agreeAndBuy(page)
 }
 
 async function payInApp(page: Page) {
@@ -59,9 +51,9 @@ describe('the box-ticket page', () => {
     await topPage(page).locator('.ht-hub .activity-card', { hasText: '一番赏·樱花物语' }).first().click()
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/yifanshang/detail')
     await expect.poll(() => roomLine(page)).toBe('第1/250箱')
-    await topPage(page).locator('.yfs-arrow[aria-label="上一箱"]').click()
+    await topPage(page).locator('.room-arrow[aria-label="上一箱"]').click()
     await expect(lastToast(page).innerText()).resolves.toBe('没有上一箱了~')
-    await topPage(page).locator('.yfs-arrow[aria-label="下一箱"]').click()
+    await topPage(page).locator('.room-arrow[aria-label="下一箱"]').click()
     await expect.poll(() => roomLine(page)).toBe('第2/250箱')
 
     await topPage(page).locator('.yfs-change').click()
@@ -88,12 +80,12 @@ describe('the box-ticket page', () => {
     const page = await openRoom(102, '一番赏·樱花物语', 10)
     const before = Number((await stockLine(page)).match(/剩余(\d+)/)![1])
 
-    await topPage(page).locator('.yfs-buy.live[data-buy="1"]').click()
+    await topPage(page).locator('.room-buy.live[data-buy="1"]').click()
     await page.locator('.pc-first').waitFor()
     await expect(page.locator('.pc-rest').count()).resolves.toBe(0)
     await page.click('.pc-sheet .bs-x')
     await page.locator('.pc-sheet').waitFor({ state: 'detached' })
-    await topPage(page).locator('.yfs-buy.live[data-buy="3"]').click()
+    await topPage(page).locator('.room-buy.live[data-buy="3"]').click()
     await page.locator('.pc-rest').waitFor()
     await expect(page.locator('.pc-rest .pc-count').innerText()).resolves.toBe('×2抽')
     await shot(page, 'yfs-card-first-buy')
@@ -131,8 +123,8 @@ describe('the box-ticket page', () => {
     await payMode({ pay_type: 'alipay', alipay_mode: 'web' })
     const page = await openRoom(102, '一番赏·星际迷航', 2)
     await expect.poll(() => stockLine(page)).toBe('剩余10/120张')
-    await expect(topPage(page).locator('.yfs-buy-cell .yfs-lock-label').allInnerTexts()).resolves.toEqual(['锁箱+20秒', '锁箱+60秒', '锁箱+100秒'])
-    await expect(topPage(page).locator('.yfs-buy[data-buy="all"]').innerText()).resolves.toBe('全收（10张）')
+    await expect(topPage(page).locator('.room-buy-cell .room-lock-label').allInnerTexts()).resolves.toEqual(['锁箱+20秒', '锁箱+60秒', '锁箱+100秒'])
+    await expect(topPage(page).locator('.room-buy[data-buy="all"]').innerText()).resolves.toBe('全收（10张）')
 
     await payOnCashier(page, () => confirmTickets(page, 'all'))
     await page.locator('.open-box .ob-foot').waitFor()

@@ -91,6 +91,7 @@ const NODE_TYPE_TEXT: Record<string, string> = {
   maoxian: '冒险岛',
   yifanshang: '一番赏',
   TuanZhan: '乱斗赏',
+  hunlishang: '魂力赏',
   lottery: '抽奖',
   box: '盲盒',
 }

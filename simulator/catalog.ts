@@ -183,6 +183,9 @@ const SPECS: Spec[] = [
   { type: 'zhuli', title: '助力免费领', price: 0, tags: ['助力'] },
   { type: 'lottery', title: '好运签抽奖', price: 0, tags: ['抽奖码'], extra: { end_at: stamp(-60 * 24 * 10) } },
   { type: 'lottery', title: '春季预约抽奖', price: 0, tags: ['预约'], extra: { emit_time: stamp(-60 * 24 * 9), end_at: stamp(-60 * 24 * 9) } },
+  // soul-point rooms, reached from the brawl page (not listed by the hub)
+  { type: 'hunlishang', title: '魂力赏·星光夺宝', price: 0 },
+  { type: 'hunlishang', title: '魂力赏·幻彩兑换', price: 0 },
 ]
 
 export function seedActivities(opts: SimOptions): SimActivity[] {

@@ -67,6 +67,8 @@ const RULE_NAMES: Record<string, string> = {
 
 /** A custom page uuid that the brawl page opens for its soul-point explanation. */
 export const HUN_EXPLAIN_PAGE = 'page-hun-explain'
+/** The uuid under which the brawl page asks for that page. */
+export const HUN_EXPLAIN_UUID = '64ad37a833a29'
 export const DEMO_PAGE = 'page-summer-fest'
 
 const html = (body: string, margin = 0) => ({ type: 'html', style: { margin }, html: body })
@@ -259,6 +261,16 @@ export function seedContent(opts: SimOptions, acts: SimActivity[]): SimContent {
         uuid: HUN_EXPLAIN_PAGE,
         title: '魂力值说明',
         content: { title: '魂力值说明', style: { margin_top: 20, margin: 30 }, modules: [html('<p style="color:#ddd">参与乱斗赏可获得魂力值，魂力值可在魂力赏中使用。</p>')] },
+      },
+      [HUN_EXPLAIN_UUID]: {
+        id: 4,
+        uuid: HUN_EXPLAIN_UUID,
+        title: '魂力值说明',
+        content: {
+          title: '魂力值说明',
+          style: { margin_top: 20, margin: 30 },
+          modules: [html('<p style="color:#ddd">魂力值自产生起有效期72小时，到期未使用的魂力值将自动消退。参与魂力乱斗抽中小赏可获得魂力值，可在夺宝与兑换中使用。</p>')],
+        },
       },
       'page-empty': { id: 3, uuid: 'page-empty', title: '空页面' },
     },

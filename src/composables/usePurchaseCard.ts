@@ -38,6 +38,8 @@ export interface PurchaseCardEvents {
   ) => void
   /** Room cards (`successForm` "room"): the order, the postcard and the previewed money; try mode an empty record and true. */
   roomSuccess?: (order: NonNullable<OrderConfirmResult['order']>, cardInfoOrTry: CardInfo | true, payMoneyPrice?: number) => void
+  /** Soul-point cards (`currency` "soulPoints"): the confirm answer's `data`, the postcard and the price in soul points. */
+  soulSuccess?: (data: unknown, cardInfo: CardInfo, hunliPrice: number) => void
 }
 
 /** What a card may be given beside its pay info. */
@@ -74,6 +76,10 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
   const payfailPop = ref(false)
   const doubleBoxCard = ref<DoubleBoxCard>({})
   const lsInfo = ref<OrderConfirmResult>({})
+  const soul = flow.currency === 'soulPoints'
+  /** Soul-point cards: the price and the holding of the latest preview (empty until then). */
+  const hunliPrice = ref<number | ''>('')
+  const nowUserHunli = ref<number | ''>('')
 
   // Previews are not ordered by the network: only the answer of the latest one sent is taken.
   let previewsSent = 0
@@ -151,7 +157,13 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
     hideLoading(loading)
     if (!alive || seq !== previewLatest.value) return
     previewAnswered.value = seq
-    if (res.code === 0 && isRecord(res.data?.order)) {
+    if (soul && res.code === 0 && isRecord(res.data)) {
+      isInit.value = true
+      hunliPrice.value = Number(res.data.hunli_price) || 0
+      nowUserHunli.value = Number(res.data.now_user_hunli) || 0
+      return
+    }
+    if (!soul && res.code === 0 && isRecord(res.data?.order)) {
       isInit.value = true
       order.value = res.data.order as OrderPreview
       isFirstBuy.value = Number(order.value.is_first_buy) === 1 ? 1 : 0
@@ -226,7 +238,8 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
       disableMultiClick(submit)
       return
     }
-    if (!isCheckUserStatement.value && !isTry()) showToast(CARD_TEXTS.mustAgree)
+    // try mode: the box-ticket card stays silent, the soul-point card asks for the agreement it does not show
+    if (!isCheckUserStatement.value && (!isTry() || soul)) showToast(CARD_TEXTS.mustAgree)
   }
 
   function handleJixuClick() {
@@ -300,6 +313,10 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
   }
 
   async function createOrder() {
+    if (soul && Number(hunliPrice.value) > Number(nowUserHunli.value)) {
+      showToast(CARD_TEXTS.soulShort)
+      return
+    }
     if (isTry()) {
       showLoading({ title: CARD_TEXTS.submitting })
       hideLoading()
@@ -315,13 +332,21 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
     } catch {
       hideLoading(loading)
       if (!alive) return
-      payfailPop.value = true
+      // a soul-point card closes; the others show PayFail
+      if (soul) on.close()
+      else payfailPop.value = true
       isLoading.value = false
       return
     }
     hideLoading(loading)
     if (!alive) return
     if (flow.liveAgainAfter !== undefined) later(() => (isLoading.value = false), flow.liveAgainAfter)
+    if (soul) {
+      // nothing to pay: the answer's data is the drawn result; a refusal keeps the card
+      if (res.code !== 0) $showMsg(res.data?.message || CARD_TEXTS.requestFailed)
+      else on.soulSuccess?.(res.data, cardInfo.value, Number(hunliPrice.value) || 0)
+      return
+    }
     if (res.code !== 0 || !isRecord(res.data)) {
       // refused: the card stays locked until it is closed
       payfailPop.value = true
@@ -418,6 +443,8 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
     payfailPop,
     doubleBoxCard,
     lsInfo,
+    hunliPrice,
+    nowUserHunli,
     previewPending,
     userScore,
     userRedpack,

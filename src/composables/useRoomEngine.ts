@@ -35,8 +35,12 @@ export interface RoomGame {
   activityPath: (uuid: string) => string
   /** `GET` a page of rooms (`page`, `per_page` 100), e.g. `/yifanshang/{uuid}/rooms`. */
   roomsPath: (uuid: string) => string
-  /** `GET` the lock of a room (`room_id`), e.g. `/yifanshang/rooms-lock-info`. */
-  lockPath: string
+  /** `GET` the lock of a room (`room_id`), e.g. `/yifanshang/rooms-lock-info`; without it the page reads no lock. */
+  lockPath?: string
+  /** Load the activity on every show (default), or once on load (the soul-point page). */
+  loadOnShow?: boolean
+  /** The whole `data` of each activity answer the page shows (a game's own figures beside `info`). */
+  onAnswer?: (data: Record<string, any>) => void
 }
 
 export const ROOMS_PER_PAGE = 100
@@ -74,6 +78,8 @@ export function useRoomEngine(game: RoomGame) {
   const payMoneyBool = ref(false)
   const istry = ref(false)
 
+  /** The load of the latest show failed (cleared when a later load succeeds). */
+  const showFailed = ref(false)
   const isRecordOpen = ref(false)
   /** Changes when the records popup must be made again for another room. */
   const recordKey = ref(0)
@@ -101,23 +107,26 @@ export function useRoomEngine(game: RoomGame) {
 
   let loads = 0
 
-  /** Loads the activity with the room id; only the latest load's answer is shown. */
-  async function initData(): Promise<void> {
+  /** Loads the activity with the room id; only the latest load's answer is shown. Resolves false when it failed. */
+  async function initData(): Promise<boolean> {
     const mine = ++loads
     let res
     try {
       res = await http({ url: game.activityPath(uuid.value), method: 'GET', data: { room_id: roomId.value }, silent: true })
     } catch {
-      return // the page stays as it was
+      return false // the page stays as it was
     }
-    if (!alive || mine !== loads) return
+    if (!alive || mine !== loads) return true
     const got = res.data?.info
-    if (res.code !== 0 || !got || typeof got !== 'object') return
+    if (res.code !== 0 || !got || typeof got !== 'object') return false
     info.value = { ...got, room: got.room && typeof got.room === 'object' && !Array.isArray(got.room) ? got.room : {}, skus: cleanList(got.skus) }
     loaded.value = true
+    showFailed.value = false
+    game.onAnswer?.(res.data)
     if (info.value.room.id !== undefined) roomId.value = info.value.room.id
     setTitle(istry.value ? ROOM_TEXTS.tryTitle : String(info.value.title ?? ''))
     if (getStorageSync('token')) void getLockInfo()
+    return true
   }
 
   /** Reads the room list from the next page on, page after page, until the last page. */
@@ -180,7 +189,7 @@ export function useRoomEngine(game: RoomGame) {
   }
 
   async function getLockInfo(): Promise<void> {
-    if (!isLockMode.value) return
+    if (!isLockMode.value || !game.lockPath) return
     const asked = roomId.value
     let res
     try {
@@ -227,7 +236,7 @@ export function useRoomEngine(game: RoomGame) {
     payMoneyPice.value = Number(payMoney) || 0
     payMoneyBool.value = !tried && winsPostcard(postcard, payMoney)
     cardInfo.value = postcard
-    if (isLockMode.value) {
+    if (isLockMode.value && game.lockPath) {
       // the buyer's own hold until the lock answer tells: the line, never the overlay meant for others
       lockSeconds.value = buyLockSeconds
       lockOwner.value = 1
@@ -283,11 +292,21 @@ export function useRoomEngine(game: RoomGame) {
     roomId.value = String(q.roomId ?? '')
     eventBus.on('changeItem', onChangeItem)
     eventBus.on('startShare', onStartShare)
+    if (game.loadOnShow === false) {
+      void initData().finally(hideLoading)
+      void getRooms()
+    }
   })
 
   onShow(() => {
-    void initData().finally(hideLoading)
-    void getRooms()
+    if (game.loadOnShow !== false) {
+      void initData()
+        .then((done) => {
+          if (!done) showFailed.value = true
+        })
+        .finally(hideLoading)
+      void getRooms()
+    }
     if (isPayPopup.value) void payCard.value?.onAppShow(isPayInfo.value)
   })
 
@@ -329,6 +348,7 @@ export function useRoomEngine(game: RoomGame) {
     isRecordOpen,
     recordKey,
     isShare,
+    showFailed,
     initData,
     getRooms,
     getLockInfo,

@@ -125,6 +125,10 @@ export const CARD_KEYS = {
   comboScore: 'rym_scoreStorage',
   /** The box-ticket card. */
   roomScore: 'scoreStorage',
+  /** The brawl card. */
+  brawlScore: 'ld_scoreStorage',
+  /** The soul-point card (read only). */
+  soulScore: 'hunli_scoreStorage',
 } as const
 
 /**

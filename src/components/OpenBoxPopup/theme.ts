@@ -162,5 +162,8 @@ export const ROOM_YIFANSHANG: OpenBoxTheme = {
   room: { busyText: '抢购人太多了', offset: 'navBar' },
 }
 
+/** The soul-point room look: the headline below the status bar alone. */
+export const ROOM_HUNLI: OpenBoxTheme = { ...ROOM_YIFANSHANG, room: { busyText: '抢购人太多了', offset: 'statusBar' } }
+
 /** The texts of the room looks. */
 export const ROOM_POPUP_TEXTS = { close: '关闭', exchanging: '兑换中...', exchanged: '兑换成功' }

@@ -39,6 +39,13 @@ export interface CardFlow {
   liveAgainAfter?: number
   /** The arguments of `success`: pool form (default) or room form (order, postcard, previewed money). */
   successForm?: 'pool' | 'room'
+  /**
+   * "soulPoints": the preview answers the price and the holding (`hunli_price`, `now_user_hunli`);
+   * a confirm the holding does not cover is stopped with "魂力值不足~"; nothing is paid: the
+   * confirm's `data` goes out with `success` (with the postcard and the price), a refused confirm
+   * shows its message and keeps the card, a failed one closes it. Default "money".
+   */
+  currency?: 'money' | 'soulPoints'
 }
 
 export type PointsLabel =
@@ -76,6 +83,8 @@ export interface CardLook {
   totalLabel?: string
   /** The card's body is at most the screen less the status bar less 44 px high. */
   heightLimit?: boolean
+  /** The agreement line's first words (default "同意"). */
+  agreeText?: string
 }
 
 export interface CardSpec {
@@ -105,6 +114,12 @@ export const CARD_TEXTS = {
   paidAway: '支付成功，赏品已放入盒柜',
   submitting: '提交中',
   requestFailed: '请求出错',
+  ticketUnit: '张',
+  soulLabel: '魂力值：',
+  soulHeld: '您可用',
+  soulName: '魂力值',
+  soulTotal: '共计魂力值：',
+  soulShort: '魂力值不足~',
 }
 
 export const BUY_STATEMENT_PAGE = '/pages/rule/buyStatement'
@@ -121,6 +136,21 @@ export const ROOM_TERMS = [
   '2.平台不支持因商品不喜欢或商品重复提出的取消或退款申请。',
   '3.用户选择赏品后可选择发货操作，平台默认京东物流，运费10元/件，Dravune可配送区域为中国大陆地区(除特殊偏远地区)，若您在收件区域之外的地区，请您与我们沟通支付邮费或进行退货处理，否则我们将无法发货。',
 ]
+
+/** The look the room cards share: the square postcard, the room terms, the text buy button. */
+export const ROOM_CARD_LOOK: CardLook = {
+  headerImage: 'postcard_image',
+  itemCount: false,
+  couponLabel: '可使用优惠券:',
+  pointsLabel: { kind: 'switching', highlightUsable: false },
+  pointsSwitchAlways: false,
+  bodyScrolls: true,
+  terms: 'room',
+  deliveryLine: DELIVERY_JD,
+  buyButton: 'text',
+  bottomStrip: false,
+  rulesFoot: 'close',
+}
 
 /** The first-buy line's count and the wait before a room card's buy button lives again after a confirm answer, ms. */
 export const FIRST_BUY_COUNT = '1抽'

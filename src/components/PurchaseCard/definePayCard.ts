@@ -53,7 +53,8 @@ export interface PayCardHandle {
 /**
  * Makes a room game's `PayCard` (box tickets, soul points, brawls) from its record: props `info`
  * (room form of the pay info) and `istry`; events `close`, `saveInfo` and `success` in the room
- * form (order, postcard, previewed money; try mode an empty record and true); `onAppShow`.
+ * form (order, postcard, previewed money; try mode an empty record and true; a soul-point card
+ * the confirm's data, the postcard and the price); `onAppShow`.
  */
 export function defineRoomPayCard(spec: CardSpec) {
   return defineComponent({
@@ -79,6 +80,8 @@ export function defineRoomPayCard(spec: CardSpec) {
           onSaveInfo: (r: OrderConfirmResult) => emit('saveInfo', r),
           onRoomSuccess: (o: NonNullable<OrderConfirmResult['order']>, c: CardInfo | true, m?: number) =>
             m === undefined ? emit('success', o, c) : emit('success', o, c, m),
+          // soul-point cards: the confirm's data (the drawn prizes), the postcard and the price
+          onSoulSuccess: (data: unknown, c: CardInfo, price: number) => emit('success', data as NonNullable<OrderConfirmResult['order']>, c, price),
         })
     },
   })

@@ -48,7 +48,7 @@ describe('lock mode', () => {
     await flushPromises()
     expect(w.find('.yfs-lock-line').exists()).toBe(false)
     expect(w.find('.yfs-lock').exists()).toBe(false)
-    await w.find('.yfs-buy[data-buy="1"]').trigger('click')
+    await w.find('.room-buy[data-buy="1"]').trigger('click')
     expect(w.find('.pc-sheet').exists()).toBe(true)
   })
 
@@ -71,7 +71,7 @@ describe('lock mode', () => {
     state().users.find((u) => u.id === 101)!.redpack = 1_000_000 // the balance pays for the tickets at once
     const { w } = await open({ num: 1, userId: 101 })
     await fault({ method: 'GET', path: '/yifanshang/rooms-lock-info', delay: 50, times: 1 })
-    await w.find('.yfs-buy[data-buy="3"]').trigger('click')
+    await w.find('.room-buy[data-buy="3"]').trigger('click')
     await flushPromises()
     await w.find('.pc-buy').trigger('click')
     await flushPromises()
@@ -98,7 +98,7 @@ describe('lock mode', () => {
     // a login that the store knows but that has not reached the storage key
     useUserStore().SET_TOKEN(loginAs(102))
     localStorage.removeItem('token')
-    await w.find('.yfs-buy[data-buy="1"]').trigger('click')
+    await w.find('.room-buy[data-buy="1"]').trigger('click')
     await flushPromises()
     await w.find('.pc-sheet .bs-x').trigger('click')
     await flushPromises()
@@ -116,16 +116,16 @@ describe('rooms, arrows and buttons', () => {
   it('reads every page of a 250-room activity once and the arrows step through them', async () => {
     const { w } = await open({ title: '一番赏·樱花物语', num: 100 })
     expect(sent(`/yifanshang/${act('一番赏·樱花物语').uuid}/rooms`).map((r) => String(r.query.page))).toEqual(['1', '2', '3'])
-    await w.find('.yfs-arrow[aria-label="下一箱"]').trigger('click')
+    await w.find('.room-arrow[aria-label="下一箱"]').trigger('click')
     await flushPromises()
-    expect(w.find('.yfs-room-num').text()).toBe('第101/250箱')
+    expect(w.find('.room-num').text()).toBe('第101/250箱')
   })
 
   it('a sold-out room disables every button and stamps the prizes', async () => {
     const { w } = await open({ num: 3 })
-    expect(w.findAll('.yfs-foot .yfs-buy.live')).toHaveLength(0)
-    expect(w.findAll('.yfs-sold').length).toBe(w.findAll('.yfs-card').length)
-    await w.find('.yfs-buy[data-buy="1"]').trigger('click')
+    expect(w.findAll('.yfs-foot .room-buy.live')).toHaveLength(0)
+    expect(w.findAll('.rp-sold').length).toBe(w.findAll('.yfs-card').length)
+    await w.find('.room-buy[data-buy="1"]').trigger('click')
     expect(w.find('.pc-sheet').exists()).toBe(false)
   })
 
@@ -133,7 +133,7 @@ describe('rooms, arrows and buttons', () => {
     const { w, a } = await open({ num: 1 })
     eventBus.emit('changeItem', { id: a.id * 1000 + 5, num: 5 })
     await flushPromises()
-    expect(w.find('.yfs-room-num').text()).toBe('第5/12箱')
+    expect(w.find('.room-num').text()).toBe('第5/12箱')
   })
 
   it.each([

@@ -5,7 +5,7 @@
  * and the height limit.
  */
 import { defineRoomPayCard } from '../../../components/PurchaseCard/definePayCard'
-import { DELIVERY_JD, ROOM_LIVE_AGAIN, type CardSpec } from '../../../components/PurchaseCard/cardRecords'
+import { ROOM_CARD_LOOK, ROOM_LIVE_AGAIN, type CardSpec } from '../../../components/PurchaseCard/cardRecords'
 import { CARD_KEYS } from '../../../types/activity'
 
 export const YIFANSHANG_CARD: CardSpec = {
@@ -27,17 +27,7 @@ export const YIFANSHANG_CARD: CardSpec = {
     successForm: 'room',
   },
   look: {
-    headerImage: 'postcard_image',
-    itemCount: false,
-    couponLabel: '可使用优惠券:',
-    pointsLabel: { kind: 'switching', highlightUsable: false },
-    pointsSwitchAlways: false,
-    bodyScrolls: true,
-    terms: 'room',
-    deliveryLine: DELIVERY_JD,
-    buyButton: 'text',
-    bottomStrip: false,
-    rulesFoot: 'close',
+    ...ROOM_CARD_LOOK,
     firstBuyLines: true,
     totalLabel: '共计：',
     heightLimit: true,
