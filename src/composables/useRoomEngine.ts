@@ -8,7 +8,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { PayCardHandle } from '../components/PurchaseCard/definePayCard'
 import { eventBus } from '../platform/events'
-import { hideLoading, showLoading, showToast } from '../platform/feedback'
+import { hideLoading, showLoading, showToast, type LoadingHandle } from '../platform/feedback'
 import { onLoad, onShow, onUnload, usePageTitle } from '../platform/page'
 import { getStorageSync } from '../platform/storage'
 import { useUserStore } from '../store/modules/user'
@@ -39,6 +39,8 @@ export interface RoomGame {
   lockPath?: string
   /** Load the activity on every show (default), or once on load (the soul-point page). */
   loadOnShow?: boolean
+  /** Every show's load runs under the loading overlay, not only the first one (the brawl page). */
+  overlayOnShow?: boolean
   /** The whole `data` of each activity answer the page shows (a game's own figures beside `info`). */
   onAnswer?: (data: Record<string, any>) => void
 }
@@ -260,11 +262,11 @@ export function useRoomEngine(game: RoomGame) {
   }
 
   async function refresh() {
-    showLoading({ title: ROOM_TEXTS.refreshing })
+    const overlay = showLoading({ title: ROOM_TEXTS.refreshing })
     try {
       await initData()
     } finally {
-      hideLoading()
+      hideLoading(overlay)
     }
     showToast(ROOM_TEXTS.refreshed)
   }
@@ -285,26 +287,34 @@ export function useRoomEngine(game: RoomGame) {
 
   // ---- page events ----
 
+  // the first load's overlay, hidden when that load settles
+  let loadOverlay: LoadingHandle | undefined
   onLoad((q) => {
-    showLoading({ title: ROOM_TEXTS.loading })
+    loadOverlay = showLoading({ title: ROOM_TEXTS.loading })
     yfsType.value = String(q.yfs_type ?? '')
     uuid.value = String(q.uuid ?? '')
     roomId.value = String(q.roomId ?? '')
     eventBus.on('changeItem', onChangeItem)
     eventBus.on('startShare', onStartShare)
     if (game.loadOnShow === false) {
-      void initData().finally(hideLoading)
+      const overlay = loadOverlay
+      loadOverlay = undefined
+      void initData().finally(() => hideLoading(overlay))
       void getRooms()
     }
   })
 
   onShow(() => {
     if (game.loadOnShow !== false) {
+      const overlay = loadOverlay ?? (game.overlayOnShow ? showLoading({ title: ROOM_TEXTS.loading }) : undefined)
+      loadOverlay = undefined
       void initData()
         .then((done) => {
           if (!done) showFailed.value = true
         })
-        .finally(hideLoading)
+        .finally(() => {
+          if (overlay !== undefined) hideLoading(overlay)
+        })
       void getRooms()
     }
     if (isPayPopup.value) void payCard.value?.onAppShow(isPayInfo.value)

@@ -42,6 +42,23 @@ const activityLoads = (uuid: string) => sent(`/tuanzhans/${uuid}`, 'GET').length
 const soulLoads = () => sent('/hunlishangs', 'GET').map((r) => r.query.hls_type)
 
 describe('brawl page', () => {
+  it.each([
+    ['the first show', 0],
+    ['a later show', 1],
+    ['a later show whose load fails', 2],
+  ])('the loading overlay of %s goes when its load settles', async (_n, more) => {
+    const { page, a } = await open()
+    expect(feedback.isLoadingShown()).toBe(false)
+    if (more) {
+      if (more === 2) simulator.faults.add({ method: 'GET', path: `/tuanzhans/${a.uuid}`, status: 500, times: 1 })
+      await page.fire('hide')
+      await page.fire('show')
+      await flushPromises()
+      expect(feedback.isLoadingShown()).toBe(false)
+    }
+    page.wrapper.unmount()
+  })
+
   it('with soul points: the balance, the expiring soul points, the tier pictures and the retail price', async () => {
     const { w } = await open()
     expect(w.find('.ld-balance').text()).toBe('魂力值：150')
