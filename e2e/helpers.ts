@@ -45,3 +45,40 @@ export const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
     Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
     document.dispatchEvent(new Event('visibilitychange'))
   }, state)
+
+/** One sound that started: its address and whether a result popup was up then. */
+export interface PlayedSound {
+  src: string
+  popup: boolean
+}
+
+/**
+ * A fresh page of the demo user `userId` whose record the store holds (as after a login), with the
+ * home greetings seen before; with `sounds` it notes each sound that starts (`soundsPlayed`).
+ */
+export async function userPage(app: AppSession, userId: number, opts: { sounds?: boolean } = {}): Promise<Page & { errors: string[] }> {
+  const { token, user } = await app.session(userId)
+  const page = await app.newPage()
+  await page.addInitScript(
+    ([t, u, sounds]) => {
+      localStorage.setItem('token', JSON.stringify(t))
+      localStorage.setItem('userInfo', JSON.stringify(u))
+      localStorage.setItem('popup_3', '1')
+      localStorage.setItem('coupon_popup1', '1')
+      if (!sounds) return
+      const w = window as unknown as { __plays: PlayedSound[] }
+      w.__plays = []
+      const play = HTMLMediaElement.prototype.play
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        w.__plays.push({ src: this.src, popup: !!document.querySelector('.open-box') })
+        return play.call(this)
+      }
+    },
+    [token, user, !!opts.sounds] as const,
+  )
+  page.setDefaultTimeout(10000)
+  return page
+}
+
+/** The sounds a `userPage` with `sounds` has started, oldest first. */
+export const soundsPlayed = (page: Page) => page.evaluate(() => (window as unknown as { __plays: PlayedSound[] }).__plays)

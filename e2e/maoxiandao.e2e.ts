@@ -1,7 +1,7 @@
 /** The adventure page and its records page in a real browser: a paid draw fills the spirit bar, the secret draw after the sound, the closed window, the three record tabs. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { shot, topPage, useApp } from './helpers'
+import { shot, soundsPlayed, topPage, useApp, userPage } from './helpers'
 
 const app = useApp()
 
@@ -13,26 +13,7 @@ const adventureUuid = async (k = 0) => {
   return r.data.list[k].uuid as string
 }
 
-/** A page of `userId` (its record in the store) that records when each sound starts and whether a result popup was up then. */
-async function newPage(userId: number) {
-  const { token, user } = await app().session(userId)
-  const page = await app().newPage()
-  await page.addInitScript(([t, u]) => {
-    localStorage.setItem('token', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify(u))
-    localStorage.setItem('popup_3', '1')
-    localStorage.setItem('coupon_popup1', '1')
-    const w = window as unknown as { __plays: Array<{ src: string; popup: boolean }> }
-    w.__plays = []
-    const play = HTMLMediaElement.prototype.play
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      w.__plays.push({ src: this.src, popup: !!document.querySelector('.open-box') })
-      return play.call(this)
-    }
-  }, [token, user] as const)
-  page.setDefaultTimeout(10000)
-  return page
-}
+const newPage = (userId: number) => userPage(app(), userId, { sounds: true })
 
 async function ready(page: Page) {
   await page.locator('.mx-tier').first().waitFor()
@@ -90,7 +71,7 @@ describe('the adventure page', () => {
     await page.click('.mx-secret-btn')
     const secret = page.locator('.open-box.maoxianSecret')
     await secret.locator('.ob-card.turned').first().waitFor()
-    const plays = await page.evaluate(() => (window as unknown as { __plays: Array<{ src: string; popup: boolean }> }).__plays)
+    const plays = await soundsPlayed(page)
     expect(plays.filter((p) => p.src.endsWith('/open.mp3'))).toEqual([expect.objectContaining({ popup: false })])
     expect((await app().requests('/maoxian/buy_word')).at(-1)!.body).toMatchObject({ total: 1 })
     await secret.locator('.ob-foot').waitFor()

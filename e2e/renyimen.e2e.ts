@@ -1,33 +1,15 @@
 /** The combo-pool page in a real browser: a purchase at the counter's maximum fills the CP meter, the secret draw it earns, the free ticket, the records, the outside payment. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { setVisibility, shot, topPage, useApp } from './helpers'
+import { setVisibility, shot, soundsPlayed, topPage, useApp, userPage } from './helpers'
 
 const app = useApp()
 
 const payMode = (mode: Record<string, string>) =>
   fetch(`${app().url}/__sim/pay-mode`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(mode) })
 
-/** A page of `userId` (its record in the store, as after a login) that records when each sound starts and whether a result popup was up then. */
-async function newPage(userId: number) {
-  const { token, user } = await app().session(userId)
-  const page = await app().newPage()
-  await page.addInitScript(([t, u]) => {
-    localStorage.setItem('token', JSON.stringify(t))
-    localStorage.setItem('userInfo', JSON.stringify(u))
-    localStorage.setItem('popup_3', '1')
-    localStorage.setItem('coupon_popup1', '1')
-    const w = window as unknown as { __plays: Array<{ src: string; popup: boolean }> }
-    w.__plays = []
-    const play = HTMLMediaElement.prototype.play
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      w.__plays.push({ src: this.src, popup: !!document.querySelector('.open-box') })
-      return play.call(this)
-    }
-  }, [token, user] as const)
-  page.setDefaultTimeout(10000)
-  return page
-}
+/** A page of `userId` that notes each sound that starts. */
+const newPage = (userId: number) => userPage(app(), userId, { sounds: true })
 
 const comboUuid = async () => {
   const r = await fetch(`${app().url}/api/renyis?per_page=100`).then((x) => x.json())
@@ -101,7 +83,7 @@ describe('the combo-pool page', () => {
     await page.click('.ry-strip.secret .ry-area.buy')
     const secret = page.locator('.open-box.renyiSecret')
     await secret.locator('.ob-card.turned').first().waitFor()
-    const plays = await page.evaluate(() => (window as unknown as { __plays: Array<{ src: string; popup: boolean }> }).__plays)
+    const plays = await soundsPlayed(page)
     expect(plays.filter((p) => p.src.endsWith('/open.mp3'))).toEqual([expect.objectContaining({ popup: false })])
     expect((await app().requests('/renyi/buy_word')).at(-1)!.body).toMatchObject({ total: 1 })
     await secret.locator('.ob-foot').waitFor()

@@ -1,7 +1,7 @@
 /** The endless-pool page in a real browser: from the hub, two purchases a minute apart make the buyer the lord; the lord ranking, rewards and rules popups. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { shot, topPage, useApp } from './helpers'
+import { shot, topPage, useApp, userPage } from './helpers'
 
 const app = useApp()
 
@@ -31,16 +31,9 @@ describe('the endless-pool page', () => {
   it('from the hub: bought, the result shown; a minute later a second purchase re-reads the lord; the ranking, rewards and rules', async () => {
     await payMode({ pay_type: 'wechat' })
     const uuid = await endlessUuid()
-    const { token, user } = await app().session(102)
-    const page = await app().newPage()
+    const { user } = await app().session(102)
+    const page = await userPage(app(), 102)
     await page.clock.install()
-    await page.addInitScript(([t, u]) => {
-      localStorage.setItem('token', JSON.stringify(t))
-      localStorage.setItem('userInfo', JSON.stringify(u))
-      localStorage.setItem('popup_3', '1')
-      localStorage.setItem('coupon_popup1', '1')
-    }, [token, user] as const)
-    page.setDefaultTimeout(10000)
     await page.goto(app().url)
     const home = topPage(page)
     await home.locator('.ht-tab[data-value="1"]').click()

@@ -2,11 +2,10 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as feedback from '../../platform/feedback'
 import * as router from '../../platform/router'
-import { setStorageSync } from '../../platform/storage'
-import { useUserStore } from '../../store/modules/user'
 import { mountPage } from '../../test/mountPage'
+import { signIn } from '../../test/signIn'
 import { stamp } from '../../../simulator/http'
-import { loginAs, sent, simCall, simFault, simulator } from '../../test/sim'
+import { sent, simCall, simFault, simulator } from '../../test/sim'
 import * as sound from '../../utils/sound'
 import OpenBoxPopup from './components/OpenBoxPopup'
 import PayCard from './components/PayCard'
@@ -24,15 +23,8 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-function login(userId = 102) {
-  setStorageSync('token', loginAs(userId))
-  const store = useUserStore()
-  store.SET_TOKEN(String(JSON.parse(localStorage.getItem('token')!)))
-  store.SET_USER_INFO({ ...state().users.find((u) => u.id === userId)! })
-}
-
 async function open(k = 0, userId = 102) {
-  login(userId)
+  signIn(userId)
   const page = await mountPage(Detail, { route: 'pages/maoxiandao/detail', query: { uuid: adventure(k).uuid } })
   await flushPromises()
   const w = page.wrapper

@@ -2,10 +2,9 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import * as router from '../../platform/router'
-import { setStorageSync } from '../../platform/storage'
-import { useUserStore } from '../../store/modules/user'
 import { mountPage } from '../../test/mountPage'
-import { loginAs, sent, simulator } from '../../test/sim'
+import { signIn } from '../../test/signIn'
+import { sent, simulator } from '../../test/sim'
 import PayCard from './components/PayCard'
 import Detail from './detail.vue'
 import { useWuxianshangPage } from './useWuxianshangPage'
@@ -14,15 +13,8 @@ const state = () => simulator.sim.state
 const endless = (k = 0) => state().activities.filter((a) => a.activity_type === 'fudai' && a.is_lord === 1)[k]
 afterEach(() => vi.useRealTimers())
 
-function login(userId = 101) {
-  setStorageSync('token', loginAs(userId))
-  const store = useUserStore()
-  store.SET_TOKEN(String(JSON.parse(localStorage.getItem('token')!)))
-  store.SET_USER_INFO({ ...state().users.find((u) => u.id === userId)! })
-}
-
 async function open(k = 0) {
-  login()
+  signIn()
   const page = await mountPage(Detail, { route: 'pages/wuxianshang/detail', query: { uuid: endless(k).uuid } })
   await flushPromises()
   const w = page.wrapper
@@ -31,7 +23,7 @@ async function open(k = 0) {
 
 /** The page's steps alone, to drive purchases on a fake clock. */
 async function steps(k = 0) {
-  login()
+  signIn()
   let p!: ReturnType<typeof useWuxianshangPage>
   const Host = defineComponent({
     setup() {
