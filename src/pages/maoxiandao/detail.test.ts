@@ -25,7 +25,13 @@ afterEach(() => vi.useRealTimers())
 
 async function open(k = 0, userId = 102) {
   signIn(userId)
-  const page = await mountPage(Detail, { route: 'pages/maoxiandao/detail', query: { uuid: adventure(k).uuid } })
+  // the swiper stands in: jsdom lays out no widths, on which the real one reports moves of its own
+  const swipe = { name: 'van-swipe', template: '<div><slot /></div>', methods: { swipeTo() {} } }
+  const page = await mountPage(Detail, {
+    route: 'pages/maoxiandao/detail',
+    query: { uuid: adventure(k).uuid },
+    mount: { global: { stubs: { 'van-swipe': swipe, Swipe: swipe, 'van-swipe-item': { template: '<div><slot /></div>' } } } },
+  })
   await flushPromises()
   const w = page.wrapper
   const click = async (sel: string, times = 1) => {
