@@ -16,7 +16,7 @@ export const ADVENTURE_TEXTS = {
 export const MAINTENANCE_AFTER = 12 * 60 * 60 * 1000
 
 /** The tier the team prizes are shown under. */
-export const SP_TIER: SkuLevel = { level: LEVEL.team, odds: 80, title: 'SP', icon: `${MEDIA_URL}/img/tier/7.svg?t=SP` }
+export const spTier = (): SkuLevel => ({ level: LEVEL.team, odds: 80, title: 'SP', icon: `${MEDIA_URL}/img/tier/7.svg?t=SP` })
 
 /**
  * Team prizes join the pool: with any team prize the tier list (already top first) gains the SP
@@ -26,7 +26,7 @@ export function mergeTeam(info: { sku_level?: unknown; skus?: unknown; team_skus
   const team = cleanList<Sku>(info.team_skus)
   if (!team.length) return
   const levels = cleanList<SkuLevel>(info.sku_level)
-  if (!levels.some((l) => sameId(l.level, LEVEL.team))) levels.unshift({ ...SP_TIER })
+  if (!levels.some((l) => sameId(l.level, LEVEL.team))) levels.unshift(spTier())
   info.sku_level = levels
   info.skus = [...team, ...cleanList<Sku>(info.skus)]
 }
