@@ -124,3 +124,26 @@ export async function agreeAndBuy(page: Page): Promise<void> {
     await page.click('.rules-btn.primary')
   }
 }
+
+/** One sound that started: its address and whether a result popup was up then. */
+export interface PlayedSound {
+  src: string
+  popup: boolean
+}
+
+/** Makes `page` (before it opens) note each sound that starts, for `soundsPlayed`. */
+export async function recordSounds<P extends Page>(page: P): Promise<P> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __plays: PlayedSound[] }
+    w.__plays = []
+    const play = HTMLMediaElement.prototype.play
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.__plays.push({ src: this.src, popup: !!document.querySelector('.open-box') })
+      return play.call(this)
+    }
+  })
+  return page
+}
+
+/** The sounds a page made by `recordSounds` has started, oldest first. */
+export const soundsPlayed = (page: Page) => page.evaluate(() => (window as unknown as { __plays: PlayedSound[] }).__plays)

@@ -1,26 +1,14 @@
 /** The combo-pool page in a real browser: a purchase at the counter's maximum fills the CP meter, the secret draw it earns, the free ticket, the records, the outside payment. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { confirmCard, GREETINGS_SEEN, openFromHub, payOnCashier, setPayMode, shot, userPage, useApp } from './helpers'
+import { confirmCard, GREETINGS_SEEN, openFromHub, payOnCashier, recordSounds, setPayMode, setVisibility, shot, soundsPlayed, topPage, userPage, useApp } from './helpers'
 
 const app = useApp()
 
 const payMode = (mode: Record<string, string>) => setPayMode(app(), mode)
 
-/** A page of `userId` (its record in the store, as after a login) that records when each sound starts and whether a result popup was up then. */
-async function newPage(userId: number) {
-  const page = await userPage(app(), userId, GREETINGS_SEEN)
-  await page.addInitScript(() => {
-    const w = window as unknown as { __plays: Array<{ src: string; popup: boolean }> }
-    w.__plays = []
-    const play = HTMLMediaElement.prototype.play
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      w.__plays.push({ src: this.src, popup: !!document.querySelector('.open-box') })
-      return play.call(this)
-    }
-  })
-  return page
-}
+/** A page of `userId` (its record in the store, as after a login) that notes each sound that starts and whether a result popup was up then. */
+const newPage = async (userId: number) => recordSounds(await userPage(app(), userId, GREETINGS_SEEN))
 
 const comboUuid = async () => {
   const r = await fetch(`${app().url}/api/renyis?per_page=100`).then((x) => x.json())
@@ -78,7 +66,7 @@ describe('the combo-pool page', () => {
     await page.click('.ry-strip.secret .ry-area.buy')
     const secret = page.locator('.open-box.renyiSecret')
     await secret.locator('.ob-card.turned').first().waitFor()
-    const plays = await page.evaluate(() => (window as unknown as { __plays: Array<{ src: string; popup: boolean }> }).__plays)
+    const plays = await soundsPlayed(page)
     expect(plays.filter((p) => p.src.endsWith('/open.mp3'))).toEqual([expect.objectContaining({ popup: false })])
     expect((await app().requests('/renyi/buy_word')).at(-1)!.body).toMatchObject({ total: 1 })
     await secret.locator('.ob-foot').waitFor()

@@ -150,6 +150,8 @@ interface Spec {
   price: number
   tags?: string[]
   extra?: Record<string, unknown>
+  /** An adventure's `start_at`, so long before the seed (its draws close twelve hours after it). */
+  startedMinutesAgo?: number
 }
 
 const SPECS: Spec[] = [
@@ -160,8 +162,8 @@ const SPECS: Spec[] = [
   { type: 'fudai', title: '无限赏·机甲风暴', price: 2500, extra: { is_lord: 1 } },
   { type: 'renyi', title: '任意门·糖果王国', price: 1200, tags: ['连击'], extra: { baoji_num: 5, emit_word_total: 100, emit_total: 0, is_invite_enabled: 1 } },
   { type: 'renyi', title: '任意门·云端城堡', price: 1800, extra: { baoji_num: 8, emit_word_total: 120, emit_total: 0 } },
-  { type: 'maoxian', title: '冒险岛·迷雾森林', price: 1000, tags: ['冒险'], extra: { baoji_num: 3, emit_word_total: 80, start_at: '' } },
-  { type: 'maoxian', title: '冒险岛·熔岩火山', price: 1600, extra: { baoji_num: 4, emit_word_total: 90, start_at: '' } },
+  { type: 'maoxian', title: '冒险岛·迷雾森林', price: 1000, tags: ['冒险'], extra: { baoji_num: 3, emit_word_total: 80 }, startedMinutesAgo: 60 },
+  { type: 'maoxian', title: '冒险岛·熔岩火山', price: 1600, extra: { baoji_num: 4, emit_word_total: 90 }, startedMinutesAgo: 13 * 60 },
   { type: 'yifanshang', title: '一番赏·樱花物语', price: 3900, tags: ['一番赏'], extra: { yfs_type: 1 } },
   { type: 'yifanshang', title: '一番赏·星际迷航', price: 4900, extra: { yfs_type: 0 } },
   { type: 'yifanshang', title: '一番赏·魔法学院', price: 2900, extra: { yfs_type: 1 } },
@@ -213,6 +215,7 @@ export function seedActivities(opts: SimOptions): SimActivity[] {
       created_at: stamp(60 * 24 * (30 - i)),
       ...(s.type === 'renyi' || s.type === 'maoxian' ? secretPool(opts, i, Math.max(s.price, 500)) : {}),
       ...(s.extra ?? {}),
+      ...(s.startedMinutesAgo !== undefined ? { start_at: stamp(s.startedMinutesAgo) } : {}),
     }
   })
 }

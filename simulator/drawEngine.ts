@@ -3,6 +3,7 @@ import { addToCabinet, type SimCabinetItem } from './cabinetSeed'
 import type { SimActivity, SimSku } from './catalog'
 import { nextId, stamp, uuidOf } from './http'
 import { grantDrawTickets } from './lottery'
+import { addLordDraws } from './lordBoard'
 import type { SimHeldCoupon, SimCouponDef, SimOrder, SimState, SimUser } from './state'
 
 /** One row of an activity's draw records. */
@@ -18,6 +19,11 @@ export interface SimDrawRecord {
   open_index: number
   total: number
   created_at: string
+  /** Who drew it (absent on seeded rows of made-up winners). */
+  user_id?: number
+  /** Adventure rows: the spirit points the draw added (`type` 0) or spent (`type` 1); 0 no change. */
+  num?: number
+  type?: number
 }
 
 /** A draw session that a pool page takes (`page_uuid`). */
@@ -224,10 +230,12 @@ export function settleSecretDraw(state: SimState, activity: SimActivity, user: S
   if (!(activity.word_skus ?? []).some((s) => s.level === 6)) return '秘宝池暂无赏品'
   l.use_count -= total
   const first = state.drawRecords.filter((r) => r.activity_id === activity.id).length
+  // each count stands for one full bar of spirit points
+  const spent = Number(activity.emit_word_total) || 0
   return Array.from({ length: total }, (_x, i) => {
     const sku = drawSecret(activity, rnd)!
     const item = addToCabinet(state, user.id, sku, activity, null, { sku_id: sku.id, level: sku.level })
-    state.drawRecords.push(recordOf(activity, user, sku.id, first + i + 1, stamp()))
+    state.drawRecords.push(recordOf(activity, user, sku.id, first + i + 1, stamp(), { num: spent, type: 1 }))
     return item
   })
 }
@@ -282,15 +290,25 @@ export function settleDraw(state: SimState, order: SimOrder, rnd: () => number =
     return addToCabinet(state, user.id, sku, activity, order, { sku_id: sku.id, level: sku.level })
   })
   const first = state.drawRecords.filter((r) => r.activity_id === activity.id).length
-  items.forEach((p, i) => state.drawRecords.push(recordOf(activity, user, p.sku_id ?? 0, first + i + 1, stamp())))
+  // a pool with a meter notes the point each bought draw added (a double card's extra prizes add none)
+  const meter = (i: number) => (activity.emit_word_total ? { num: i < d.total ? 1 : 0, type: 0 } : {})
+  items.forEach((p, i) => state.drawRecords.push(recordOf(activity, user, p.sku_id ?? 0, first + i + 1, stamp(), meter(i))))
   grantDrawTickets(state, order)
   raiseMeter(state, activity, user.id, d.total)
+  addLordDraws(state, activity, user, d.total)
   return items
 }
 
 let recordSeq = 0
 
-function recordOf(activity: SimActivity, user: { name: string; headimg: string }, skuId: number, openIndex: number, at: string): SimDrawRecord {
+function recordOf(
+  activity: SimActivity,
+  user: { id?: number; name: string; headimg: string },
+  skuId: number,
+  openIndex: number,
+  at: string,
+  extra: Partial<SimDrawRecord> = {},
+): SimDrawRecord {
   const sku = [...activity.skus, ...(activity.word_skus ?? []), ...(activity.team_skus ?? [])].find((s) => s.id === skuId) ?? activity.skus[0]
   return {
     id: ++recordSeq,
@@ -304,6 +322,8 @@ function recordOf(activity: SimActivity, user: { name: string; headimg: string }
     open_index: openIndex,
     total: 1,
     created_at: at,
+    ...(user.id !== undefined ? { user_id: user.id } : {}),
+    ...extra,
   }
 }
 
@@ -319,7 +339,7 @@ export function seedDrawRecords(activities: SimActivity[], users: SimUser[]): Si
     for (let i = 0; i < 24; i++) {
       const who = WINNERS[i % WINNERS.length]
       const user = { name: who, headimg: users[i % users.length].headimg }
-      out.push(recordOf(a, user, drawOne(a, rnd).id, i + 1, stamp(60 * (48 - i * 2))))
+      out.push(recordOf(a, user, drawOne(a, rnd).id, i + 1, stamp(60 * (48 - i * 2)), a.emit_word_total ? { num: 1, type: 0 } : {}))
     }
   }
   // team prizes handed out lately

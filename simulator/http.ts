@@ -12,9 +12,9 @@ export const refuse = (c: Context, message: string, code = 1, extra: Record<stri
 export const httpError = (c: Context, status: ContentfulStatusCode, message: string) =>
   c.json({ code: status, data: { message }, status_code: status }, status)
 
-/** A paged list in the server's shape. */
-export function paged<T>(all: T[], pageRaw: unknown, perPageRaw: unknown, extra: Record<string, unknown> = {}) {
-  const per_page = Math.max(1, Math.min(100, Number(perPageRaw) || 10))
+/** A paged list in the server's shape; a page holds at most `maxPerPage` rows (100 unless an endpoint allows more). */
+export function paged<T>(all: T[], pageRaw: unknown, perPageRaw: unknown, extra: Record<string, unknown> = {}, maxPerPage = 100) {
+  const per_page = Math.max(1, Math.min(maxPerPage, Number(perPageRaw) || 10))
   const page = Math.max(1, Number(pageRaw) || 1)
   const list = all.slice((page - 1) * per_page, page * per_page)
   return {

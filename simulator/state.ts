@@ -1,6 +1,7 @@
 /** The simulator's in-memory state, seeded with demo data; `seedState` builds it anew for every reset. */
 import { resetIds, stamp, uuidOf } from './http'
 import { seedDrawRecords } from './drawEngine'
+import { seedLordBoards, type SimLordBoard } from './lordBoard'
 import { seedActivities, seedActivityOrder, type SimActivity } from './catalog'
 import { seedCabinet, type SimCabinetState } from './cabinetSeed'
 import { homePage, seedContent, type SimContent } from './content'
@@ -260,6 +261,8 @@ export interface SimState extends SimCabinetState, SimMemberState, SimWalletStat
   poolLimits: Record<string, SimLimit>
   /** `data.setting` of `GET /danmus/fudai_detail`. */
   danmuSetting: Record<string, unknown>
+  /** activity id → the lord ranking of an endless pool (`lord_info`, `lord-rank`). */
+  lordBoards: Record<number, SimLordBoard>
   /** Lottery campaigns, their boosts and the codes paid draws granted. */
   lottery: SimLotteryState
   listings: SimListing[]
@@ -405,12 +408,20 @@ export function demoPostcard(opts: SimOptions): Record<string, unknown> {
   }
 }
 
-/** User 102 is three draws short of a full meter on the first combo pool; everyone else starts without a record. */
+/**
+ * User 102 is three draws short of a full meter on the first combo pool and five short of a full
+ * spirit bar on the first adventure; everyone else starts without a record.
+ */
 function demoLimits(activities: SimActivity[]): Record<string, SimLimit> {
-  const combo = activities.find((a) => a.activity_type === 'renyi')
-  if (!combo) return {}
-  const total = Number(combo.emit_word_total) || 0
-  return { [limitKey(combo.id, 102)]: { count: total - 3, num: total - 3, use_count: 0 } }
+  const out: Record<string, SimLimit> = {}
+  const short = (type: string, by: number) => {
+    const a = activities.find((x) => x.activity_type === type)
+    const total = Number(a?.emit_word_total) || 0
+    if (a && total > by) out[limitKey(a.id, 102)] = { count: total - by, num: total - by, use_count: 0 }
+  }
+  short('renyi', 3)
+  short('maoxian', 5)
+  return out
 }
 
 export function seedState(opts: SimOptions): SimState {
@@ -461,6 +472,7 @@ export function seedState(opts: SimOptions): SimState {
     freeTickets: { 101: 1, 102: 0, 103: 0 },
     poolLimits: demoLimits(activities),
     danmuSetting: { is_enabled: 1, speed: 60, top: 360 },
+    lordBoards: seedLordBoards(activities, users),
     ...seedMembers(opts, users),
     lottery: seedLottery(opts, activities),
     listings: seedListings(cabinet.cabinet),

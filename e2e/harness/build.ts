@@ -19,7 +19,9 @@ export async function buildBench(): Promise<Bench> {
     root,
     base: '/__harness/',
     logLevel: 'error',
-    build: { outDir: dir, emptyOutDir: true, rollupOptions: { input: path.join(root, 'index.html') } },
+    // The bench imports page modules (the cards) statically: with the app's page chunks they would form
+    // cycles with the entry chunk and read its values before it ran, so the bench keeps the natural chunks.
+    build: { outDir: dir, emptyOutDir: true, rollupOptions: { input: path.join(root, 'index.html'), output: { manualChunks: () => undefined } } },
   })
   return {
     dir,

@@ -5,7 +5,7 @@
 import type { Context } from 'hono'
 import type { SimModule } from '../context'
 import { requireUser } from '../context'
-import { itemsOfOrder, limitOf, openSession, POOL_GAMES, priceDraw, readAsk, settleDraw, settleSecretDraw, type PoolGame } from '../drawEngine'
+import { itemsOfOrder, limitOf, openSession, POOL_GAMES, priceDraw, readAsk, settleDraw, settleSecretDraw, type PoolGame, type SimDrawRecord } from '../drawEngine'
 import { packageSkuRecord } from './cabinet'
 import { body, httpError, ok, paged, refuse, stamp } from '../http'
 import type { SimActivity } from '../catalog'
@@ -112,6 +112,10 @@ export const draws: SimModule = (api, sim) => {
       })
     }
 
+    // the adventure's ranking asks up to 1000 rows of a tier at once; the other lists show the latest 300
+    const window = game === 'maoxian' ? 1000 : 300
+    const strip = ({ user_id: _id, ...row }: SimDrawRecord) => row
+
     /** Records of an activity, newest first, by tier tag ("all" or a tier code). */
     api.get(`/${g.type}s/:uuid/records`, (c) => {
       const activity = s().activities.find((a) => a.activity_type === g.type && a.uuid === c.req.param('uuid'))
@@ -121,9 +125,26 @@ export const draws: SimModule = (api, sim) => {
         .drawRecords.filter((r) => r.activity_id === activity.id && (tag === 'all' || String(r.level) === tag))
         .slice()
         .reverse()
-        .slice(0, 300)
-      return ok(c, paged(rows, c.req.query('page'), c.req.query('per_page')))
+        .slice(0, window)
+        .map(strip)
+      return ok(c, paged(rows, c.req.query('page'), c.req.query('per_page'), {}, window))
     })
+
+    if (game === 'maoxian') {
+      /** The adventure records page's lists: every result, or with `is_my` 1 the asking user's, newest first. */
+      api.get(`/${g.type}s/:uuid/records2`, (c) => {
+        const activity = s().activities.find((a) => a.activity_type === g.type && a.uuid === c.req.param('uuid'))
+        if (!activity) return httpError(c, 404, '活动不见了哦~')
+        const mine = c.req.query('is_my') === '1'
+        const u = mine ? requireUser(c, sim) : undefined
+        const rows = s()
+          .drawRecords.filter((r) => r.activity_id === activity.id && (!u || r.user_id === u.id))
+          .slice()
+          .reverse()
+          .map((r) => ({ num: 0, type: 0, ...strip(r) }))
+        return ok(c, paged(rows, c.req.query('page'), c.req.query('per_page')))
+      })
+    }
 
     api.post(`/${game}/order/preview`, async (c) => {
       const u = requireUser(c, sim)

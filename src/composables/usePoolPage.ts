@@ -43,6 +43,8 @@ export interface PoolGame {
   confirmPath: string
   /** `type` of the rule page. */
   ruleType: string
+  /** Lists the activity must carry; an answer without one of them is "活动不见了哦~". */
+  requiredLists?: readonly string[]
 }
 
 export const FUDAI_GAME: PoolGame = {
@@ -51,6 +53,15 @@ export const FUDAI_GAME: PoolGame = {
   idField: 'fudai_id',
   confirmPath: '/fudai/order/confirm',
   ruleType: 'fudai',
+}
+
+export const MAOXIAN_GAME: PoolGame = {
+  activityPath: (uuid) => path`/maoxians/${uuid}`,
+  sessionPath: '/maoxian/change',
+  idField: 'maoxian_id',
+  confirmPath: '/maoxian/order/confirm',
+  ruleType: 'maoxian',
+  requiredLists: ['team_skus', 'sku_level', 'skus'],
 }
 
 export const RENYI_GAME: PoolGame = {
@@ -72,6 +83,8 @@ export interface PoolPageOptions {
   onLoaded?: (data: Record<string, any>, info: PoolInfo) => void
   /** After a paid or a free-ticket draw, with the result popup open (the lucky bag: nothing). */
   afterPurchase?: () => void
+  /** After a draw session came (the adventure reads its limit then). */
+  afterSession?: () => void
 }
 
 export function usePoolPage(options: PoolPageOptions) {
@@ -135,7 +148,10 @@ export function usePoolPage(options: PoolPageOptions) {
       try {
         const res = await http(game.sessionPath, 'POST', { [game.idField]: id })
         if (mine !== shows || !sameId(id, info.value.id)) return !!pageUuid.value
-        if (isOk(res) && res.data?.page_uuid) pageUuid.value = String(res.data.page_uuid)
+        if (isOk(res) && res.data?.page_uuid) {
+          pageUuid.value = String(res.data.page_uuid)
+          options.afterSession?.()
+        }
       } catch {
         // the request layer has shown why; the previous session stays
       }
@@ -169,7 +185,7 @@ export function usePoolPage(options: PoolPageOptions) {
     if (overlay) hideLoading()
     if (mine !== loads) return false
     const loaded = res.data?.info
-    if (res.code !== 0 || !loaded || typeof loaded !== 'object' || Array.isArray(loaded)) {
+    if (res.code !== 0 || !loaded || typeof loaded !== 'object' || Array.isArray(loaded) || game.requiredLists?.some((k) => !Array.isArray(loaded[k]))) {
       isNotFound.value = true
       canRetry.value = false
       return false

@@ -1,0 +1,24 @@
+/** The danmaku of a lucky-bag or endless-pool page: asked after each loaded activity; a failed or older answer changes nothing. */
+import { ref } from 'vue'
+import { cleanList } from '../utils/list'
+import { http } from '../utils/request'
+
+export function useDanmu() {
+  const danmuSetting = ref<Record<string, unknown>>({})
+  const danmuList = ref<Array<Record<string, unknown>>>([])
+  let asks = 0
+
+  async function getDanmu(id: unknown) {
+    const mine = ++asks
+    try {
+      const res = await http({ url: '/danmus/fudai_detail', method: 'GET', data: { node_id: id }, silent: true })
+      if (mine !== asks || res.code !== 0) return
+      danmuSetting.value = res.data?.setting ?? {}
+      danmuList.value = cleanList(res.data?.list)
+    } catch {
+      // the strip stays as it was
+    }
+  }
+
+  return { danmuSetting, danmuList, getDanmu }
+}
