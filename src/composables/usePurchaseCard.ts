@@ -301,8 +301,7 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
 
   async function createOrder() {
     if (isTry()) {
-      showLoading({ title: CARD_TEXTS.submitting })
-      hideLoading()
+      hideLoading(showLoading({ title: CARD_TEXTS.submitting }))
       on.roomSuccess?.({}, true)
       return
     }

@@ -8,7 +8,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { PayCardHandle } from '../components/PurchaseCard/definePayCard'
 import { eventBus } from '../platform/events'
-import { hideLoading, showLoading, showToast } from '../platform/feedback'
+import { hideLoading, showLoading, showToast, type LoadingHandle } from '../platform/feedback'
 import { onLoad, onShow, onUnload, usePageTitle } from '../platform/page'
 import { getStorageSync } from '../platform/storage'
 import { useUserStore } from '../store/modules/user'
@@ -251,11 +251,11 @@ export function useRoomEngine(game: RoomGame) {
   }
 
   async function refresh() {
-    showLoading({ title: ROOM_TEXTS.refreshing })
+    const loading = showLoading({ title: ROOM_TEXTS.refreshing })
     try {
       await initData()
     } finally {
-      hideLoading()
+      hideLoading(loading)
     }
     showToast(ROOM_TEXTS.refreshed)
   }
@@ -276,8 +276,10 @@ export function useRoomEngine(game: RoomGame) {
 
   // ---- page events ----
 
+  let firstOverlay: LoadingHandle | undefined
+
   onLoad((q) => {
-    showLoading({ title: ROOM_TEXTS.loading })
+    firstOverlay = showLoading({ title: ROOM_TEXTS.loading })
     yfsType.value = String(q.yfs_type ?? '')
     uuid.value = String(q.uuid ?? '')
     roomId.value = String(q.roomId ?? '')
@@ -286,7 +288,11 @@ export function useRoomEngine(game: RoomGame) {
   })
 
   onShow(() => {
-    void initData().finally(hideLoading)
+    // the overlay of the page's opening goes with its first load; later shows load under none
+    void initData().finally(() => {
+      if (firstOverlay !== undefined) hideLoading(firstOverlay)
+      firstOverlay = undefined
+    })
     void getRooms()
     if (isPayPopup.value) void payCard.value?.onAppShow(isPayInfo.value)
   })

@@ -149,3 +149,26 @@ describe('the past periods and winners pages', () => {
     expect(failed.wrapper.text()).toContain('重新加载')
   })
 })
+
+describe('the campaign page and the loading overlay', () => {
+  it.each([
+    ['answers', {}],
+    ['fails', { status: 500 }],
+  ])('a show while the campaign is first read leaves no overlay once it %s', async (_, rule) => {
+    const c = camp('周末幸运抽奖')
+    await fault({ method: 'GET', path: `/lotteries/${c.uuid}`, delay: 20, ...rule })
+    const p = await mountPage(Detail, { route: 'pages/lottery/detail', query: { uuid: c.uuid } })
+    void p.fire('show')
+    await p.fire('show')
+    await vi.waitFor(() => expect(feedback.isLoadingShown()).toBe(false))
+  })
+
+  it('a later show, which loads under no overlay, hides none of another', async () => {
+    const p = await open('周末幸运抽奖')
+    const other = feedback.showLoading({ title: '别的' })
+    await p.fire('show')
+    await flushPromises()
+    expect(feedback.isLoadingShown()).toBe(true)
+    feedback.hideLoading(other)
+  })
+})

@@ -147,3 +147,15 @@ describe('rooms, arrows and buttons', () => {
     expect(winsPostcard({ postcard_money: yuan }, cents)).toBe(due)
   })
 })
+
+describe('the loading overlay', () => {
+  it('the opening overlay goes with the first load; a later show hides no overlay of another', async () => {
+    const { page } = await open({ num: 1 })
+    expect(feedback.isLoadingShown()).toBe(false)
+    const other = feedback.showLoading({ title: '别的' })
+    await page.fire('show')
+    await flushPromises()
+    expect(feedback.isLoadingShown()).toBe(true)
+    feedback.hideLoading(other)
+  })
+})
