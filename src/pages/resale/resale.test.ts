@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, navigationSettled } from '../../platform/router'
 import * as share from '../../platform/share'
 import { setStorageSync } from '../../platform/storage'
 import { mountPage } from '../../test/mountPage'
@@ -66,6 +67,18 @@ describe('a transfer listing', () => {
     expect(p.wrapper.findAll('.rd-footer button').map((b) => b.text())).toEqual(buttons)
     expect(p.wrapper.find('.rd-note').exists()).toBe(note)
     expect(p.wrapper.find('.rd-stamp').attributes('data-status')).toBe('pending')
+  })
+
+  it('a visitor from a share card sees the listing; "立即收下" opens the login page and takes nothing', async () => {
+    const l = st().listings[0]
+    const p = await mountPage(Detail, { route: 'pages/resale/detail', query: { uuid: l.uuid } })
+    await flushPromises()
+    expect(p.wrapper.find('.rd-stamp').attributes('data-status')).toBe('pending')
+    const take = p.wrapper.findAll('.rd-footer button').find((b) => b.text() === '立即收下')!
+    await take.trigger('click')
+    await navigationSettled()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/login/app')
+    expect(sent(`/market/resales/${l.uuid}/take`)).toHaveLength(0)
   })
 
   it('a closed listing shows an inert "取消转让"; a completed one the buyer and no button', async () => {
