@@ -108,6 +108,23 @@ describe('sheets and browser back', () => {
     expect(page.errors).toEqual([])
   })
 
+  it('our own layers too: back closes the prize popup, or the records list, before the page', async () => {
+    const page = await openFudai(102, true)
+    await page.click('.fd-card >> nth=0')
+    await page.locator('.imagepop').waitFor()
+    await page.goBack()
+    await page.locator('.imagepop').waitFor({ state: 'detached' })
+    expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/fudai/detail'])
+    await page.click('.fd-icon[aria-label="中赏记录"]')
+    await page.locator('.rl-row').first().waitFor()
+    await page.goBack()
+    await page.locator('.record-list').waitFor({ state: 'detached' })
+    expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/fudai/detail'])
+    await page.goBack()
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index'])
+    expect(page.errors).toEqual([])
+  })
+
   it('on the cabinet (a tab page) back closes the delivery card and stays in the app', async () => {
     await fetch(`${app().url}/__sim/draws`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_id: 103, count: 2 }) })
     const page = await openAs(app(), 103, 'pages/myBox/index')
