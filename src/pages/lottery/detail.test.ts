@@ -9,6 +9,7 @@ import { JOIN_CODE } from '../../../simulator/lottery'
 import Detail from './detail.vue'
 import Review from './review.vue'
 import LuckyList from './luckyList.vue'
+import AllUserList from './components/AllUserList.vue'
 
 const state = () => simulator.sim.state
 const camp = (title: string) => state().lottery.campaigns.find((c) => c.title === title)!
@@ -170,5 +171,23 @@ describe('the campaign page and the loading overlay', () => {
     await flushPromises()
     expect(feedback.isLoadingShown()).toBe(true)
     feedback.hideLoading(other)
+  })
+})
+
+describe('everyone who joined', () => {
+  it('a campaign nobody joined shows the empty notice; a failed first load offers 重新加载, which loads the list', async () => {
+    const c = camp('周末幸运抽奖')
+    await fault({ method: 'GET', path: `/lotteries/${c.uuid}/users`, code: 0, raw: JSON.stringify({ code: 0, data: { list: [], page_total: 0 } }), times: 1 })
+    const none = await mountPage(AllUserList, { props: { uuid: c.uuid, info: {} } })
+    await flushPromises()
+    expect(none.wrapper.find('[data-list-state="empty"]').exists()).toBe(true)
+    await fault({ method: 'GET', path: `/lotteries/${c.uuid}/users`, status: 500, times: 1 })
+    const failed = await mountPage(AllUserList, { props: { uuid: c.uuid, info: {} } })
+    await flushPromises()
+    expect(failed.wrapper.find('[data-list-state="failed"]').exists()).toBe(true)
+    await failed.wrapper.find('.ls-retry').trigger('click')
+    await flushPromises()
+    expect(failed.wrapper.findAll('.sr-row').length).toBeGreaterThan(0)
+    expect(failed.wrapper.find('[data-list-state]').exists()).toBe(false)
   })
 })

@@ -31,6 +31,18 @@ describe('the transfer list', () => {
     expect(p.wrapper.find('.no-more').exists()).toBe(false)
   })
 
+  it('a failed first page is no empty notice: it offers 重新加载, which asks it again', async () => {
+    for (const i of items101().slice(0, 2)) createListing(st(), 101, [i], 1000)
+    await simulator.app.fetch(new Request('http://sim/__sim/faults', { method: 'POST', body: JSON.stringify({ method: 'GET', path: '/asset/resales', status: 500, times: 1 }) }))
+    setStorageSync('token', loginAs(102))
+    const p = await mountPage(List, { route: 'pages/resale/index' })
+    await flushPromises()
+    expect(p.wrapper.find('.no-data').exists()).toBe(false)
+    await p.wrapper.find('[data-list-state="failed"] .ls-retry').trigger('click')
+    await flushPromises()
+    expect(p.wrapper.findAll('.resale-item').length).toBeGreaterThan(0)
+  })
+
   it('four a page; each later show appends the next page; a non-empty list always ends with NoMore', async () => {
     for (const i of items101().slice(0, 4)) createListing(st(), 101, [i], 1000)
     setStorageSync('token', loginAs(102))
