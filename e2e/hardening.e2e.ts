@@ -108,6 +108,23 @@ describe('sheets and browser back', () => {
     expect(page.errors).toEqual([])
   })
 
+  it('our own layers too: back closes the prize popup, or the records list, before the page', async () => {
+    const page = await openFudai(102, true)
+    await page.click('.fd-card >> nth=0')
+    await page.locator('.imagepop').waitFor()
+    await page.goBack()
+    await page.locator('.imagepop').waitFor({ state: 'detached' })
+    expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/fudai/detail'])
+    await page.click('.fd-icon[aria-label="中赏记录"]')
+    await page.locator('.rl-row').first().waitFor()
+    await page.goBack()
+    await page.locator('.record-list').waitFor({ state: 'detached' })
+    expect(await stackRoutes(page)).toEqual(['pages/index/index', 'pages/fudai/detail'])
+    await page.goBack()
+    await expect.poll(() => stackRoutes(page)).toEqual(['pages/index/index'])
+    expect(page.errors).toEqual([])
+  })
+
   it('on the cabinet (a tab page) back closes the delivery card and stays in the app', async () => {
     await fetch(`${app().url}/__sim/draws`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_id: 103, count: 2 }) })
     const page = await openAs(app(), 103, 'pages/myBox/index')
@@ -140,7 +157,7 @@ describe('pages that cannot load, and pages of a login', () => {
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/shop/index'])
   })
 
-  it.each(['pages/cart/index', 'pages/myAddress/index', 'pages/myCoupons/index', 'pages/myBox/locked', 'pages/buyVip/index'])(
+  it.each(['pages/cart/index', 'pages/myAddress/index', 'pages/myCoupons/index', 'pages/myBox/locked', 'pages/buyVip/index', 'pages/lotteryTicket/index', 'pages/myProfile/index'])(
     'logged out, %s asks nothing and shows the login prompt',
     async (route) => {
       const page = await app().newPage()
@@ -149,13 +166,30 @@ describe('pages that cannot load, and pages of a login', () => {
       await prompt.waitFor()
       // a page that draws its own bar gets the framework's while it waits, so there is a way out
       await topPage(page).locator('.pm-navbar').waitFor()
-      const asked = (await app().requests()).filter((r) => /^\/(carts|addresses|user\/coupons|asset|package-skus)/.test(r.path))
+      const asked = (await app().requests()).filter((r) => /^\/(carts|addresses|user\/coupons|asset|package-skus|lottery\/)/.test(r.path))
       expect(asked).toEqual([])
+      // one prompt: the framework's, none of the page's own
+      expect(await topPage(page).getByText('去登录').count()).toBe(1)
       await prompt.getByText('去登录').click()
       await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/login/app')
       expect(page.errors).toEqual([])
     },
   )
+})
+
+describe('a share card opened while logged out', () => {
+  it('a transfer listing shows; "立即收下" opens the login page', async () => {
+    const r = await fetch(`${app().url}/api/asset/resales?status=pending`).then((x) => x.json())
+    const uuid = r.data.list[0].uuid as string
+    const page = await app().newPage()
+    await page.goto(`${app().url}/#/pages/resale/detail?uuid=${uuid}`)
+    await topPage(page).locator('.rd-stamp[data-status="pending"]').waitFor()
+    expect(await topPage(page).locator('[data-login-prompt]').count()).toBe(0)
+    await topPage(page).getByRole('button', { name: '立即收下' }).click()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/login/app')
+    expect(await app().requests(`/market/resales/${uuid}/take`)).toEqual([])
+    expect(page.errors).toEqual([])
+  })
 })
 
 describe('touch and taps', () => {

@@ -1,7 +1,7 @@
 /** Account deletion request and logout, as the settings and profile pages offer them. */
 import { getCurrentInstance, onUnmounted, ref } from 'vue'
 import { deleteAccount } from '../api/user'
-import { hideLoading, showLoading, showModal, showToast } from '../platform/feedback'
+import { hideLoading, showLoading, showModal, showToast, type LoadingHandle } from '../platform/feedback'
 import { onUnload } from '../platform/page'
 import { navigateTo } from '../platform/router'
 import { useUserStore } from '../store/modules/user'
@@ -18,6 +18,7 @@ export function useAccountActions() {
   async function handleDeleteAccount() {
     if (busy.value) return
     busy.value = true
+    let loading: LoadingHandle | null = null
     try {
       const { confirm } = await showModal({
         title: '确定要删除帐号吗?',
@@ -26,9 +27,9 @@ export function useAccountActions() {
         cancelText: '暂不删除',
       })
       if (!confirm) return
-      showLoading('申请中...')
+      loading = showLoading('申请中...')
       const res = await deleteAccount()
-      hideLoading()
+      hideLoading(loading)
       if (res.code !== 0) {
         showToast(res.data?.message || '请求出错')
         return
@@ -39,8 +40,8 @@ export function useAccountActions() {
       })
     } catch {
       // The request layer has shown why; no success is reported.
-      hideLoading()
     } finally {
+      if (loading !== null) hideLoading(loading)
       busy.value = false
     }
   }

@@ -8,15 +8,16 @@ export function useConfirmRequest(): <T>(loadingTitle: string, request: () => Pr
   return async (loadingTitle, request) => {
     if (busy) return null
     busy = true
-    showLoading({ title: loadingTitle })
+    const loading = showLoading({ title: loadingTitle })
     try {
       const res = await request()
-      hideLoading()
+      hideLoading(loading)
       return isOk(res) ? res : null
     } catch {
-      // the request layer has hidden the overlay and shown why
+      // the request layer has shown why
       return null
     } finally {
+      hideLoading(loading)
       busy = false
     }
   }

@@ -51,16 +51,17 @@ export function useOrderPurchase(opts: { onPaid: () => void }): OrderPurchase {
   async function buy(place: () => Promise<ApiResponse<OrderConfirmResult>>) {
     if (busy.value) return
     busy.value = true
-    showLoading({ title: PURCHASE_TEXTS.placing })
+    const loading = showLoading({ title: PURCHASE_TEXTS.placing })
     let res: ApiResponse<OrderConfirmResult>
     try {
       res = await place()
     } catch {
-      // the request layer has hidden the overlay and told the user
+      // the request layer has told the user
       busy.value = false
       return
+    } finally {
+      hideLoading(loading)
     }
-    hideLoading()
     if (!isOk(res)) {
       busy.value = false
       return

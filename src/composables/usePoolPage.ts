@@ -168,13 +168,13 @@ export function usePoolPage(options: PoolPageOptions) {
       isNotFound.value = true
       return false
     }
-    if (overlay) showLoading({ title: POOL_TEXTS.loading })
+    const loading = overlay ? showLoading({ title: POOL_TEXTS.loading }) : undefined
     let res: ApiResponse
     try {
       // the page itself says what went wrong, so the request layer stays quiet
       res = await http({ url: game.activityPath(uuid.value), method: 'GET', silent: true })
     } catch (e) {
-      if (overlay) hideLoading()
+      if (loading !== undefined) hideLoading(loading)
       if (mine === loads) {
         isNotFound.value = true
         const status = (e as { status_code?: number })?.status_code
@@ -182,7 +182,7 @@ export function usePoolPage(options: PoolPageOptions) {
       }
       return false
     }
-    if (overlay) hideLoading()
+    if (loading !== undefined) hideLoading(loading)
     if (mine !== loads) return false
     const loaded = res.data?.info
     if (res.code !== 0 || !loaded || typeof loaded !== 'object' || Array.isArray(loaded) || game.requiredLists?.some((k) => !Array.isArray(loaded[k]))) {
@@ -225,9 +225,8 @@ export function usePoolPage(options: PoolPageOptions) {
       return
     }
     if (!pageUuid.value) {
-      showLoading({ title: POOL_TEXTS.loading })
-      const ok = await takeSession()
-      hideLoading()
+      const loading = showLoading({ title: POOL_TEXTS.loading })
+      const ok = await takeSession().finally(() => hideLoading(loading))
       if (!ok) return
     }
     payTotal.value = count
@@ -260,14 +259,15 @@ export function usePoolPage(options: PoolPageOptions) {
 
   /** One draw paid by a free ticket: its result only when the confirm went through with an order. */
   async function useFreeTicket() {
-    showLoading({ title: POOL_TEXTS.submitting })
+    const loading = showLoading({ title: POOL_TEXTS.submitting })
     let res: ApiResponse
     try {
       res = await http(game.confirmPath, 'POST', { page_uuid: pageUuid.value, total: 1, is_use_free_ticket: 1 })
     } catch {
-      return // the request layer has hidden the overlay and shown why
+      return // the request layer has shown why
+    } finally {
+      hideLoading(loading)
     }
-    hideLoading()
     if (res.data?.is_need_pay) {
       showToast(POOL_TEXTS.freeTicketFailed)
       return

@@ -318,8 +318,7 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
       return
     }
     if (isTry()) {
-      showLoading({ title: CARD_TEXTS.submitting })
-      hideLoading()
+      hideLoading(showLoading({ title: CARD_TEXTS.submitting }))
       on.roomSuccess?.({}, true)
       return
     }

@@ -40,16 +40,16 @@ export function useSecretDraw(options: SecretDrawOptions) {
   async function draw(total: number) {
     if (drawing.value || isOpenPopup.value) return
     drawing.value = true
-    showLoading({ title: '', mask: true })
+    const loading = showLoading({ title: '', mask: true })
     let res: ApiResponse
     try {
       res = await options.request(total)
     } catch {
-      hideLoading()
       drawing.value = false
       return // the request layer has shown why
+    } finally {
+      hideLoading(loading)
     }
-    hideLoading()
     if (!isOk(res)) {
       drawing.value = false
       return

@@ -34,10 +34,10 @@ export function useSmsCode() {
       return false
     }
     sending.value = true
-    showLoading({ title: '请求中', mask: false })
+    const loading = showLoading({ title: '请求中', mask: false })
     try {
       const res = await sendPhoneCode(phone)
-      hideLoading()
+      hideLoading(loading)
       if (disposed) return false
       if (res.code !== 0) {
         showToast(res.data?.message || '请求出错')
@@ -50,6 +50,7 @@ export function useSmsCode() {
       // The request layer has hidden the overlay and shown why.
       return false
     } finally {
+      hideLoading(loading)
       sending.value = false
     }
   }

@@ -99,15 +99,16 @@ export async function selectPayMethod(result: PayRequest): Promise<PayOutcome> {
   const uuid = result.order?.uuid
   if (!uuid) return cancelled(result, PAY_TEXTS.noOrder)
 
-  showLoading({ title: PAY_TEXTS.loading })
+  const loading = showLoading({ title: PAY_TEXTS.loading })
   let answer: Awaited<ReturnType<typeof $api.emit>>
   try {
     answer = await $api.emit('order.pay_config', uuid, { pay_type: methods[picked.tapIndex].type })
   } catch {
-    // the request layer has hidden the overlay and shown why
+    // the request layer has shown why
     return cancelled(result)
+  } finally {
+    hideLoading(loading)
   }
-  hideLoading()
   if (answer.code !== 0) return cancelled(result, answer.data?.message || PAY_TEXTS.generic)
 
   const data = answer.data && typeof answer.data === 'object' ? answer.data : {}

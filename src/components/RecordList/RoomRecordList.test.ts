@@ -90,4 +90,22 @@ describe('room records', () => {
     expect(sent(`/yifanshang/${info.uuid}/records2`).map((r) => r.query.page)).toEqual(['0'])
     expect(page.wrapper.text()).toContain('暂无开赏记录')
   })
+
+  it.each([
+    ['the list', 'records2'],
+    ['the opening count', 'record-total'],
+  ])('a failed first load of %s says so with "重新加载", which loads the records', async (_, end) => {
+    const info = await activity(2)
+    const base = `/yifanshang/${info.uuid}`
+    await fault({ method: 'GET', path: `${base}/${end}`, status: 500, times: 1 })
+    const page = await mountPage(RoomRecordList, { props: { game: '/yifanshang', info, room: info.room } })
+    await flushPromises()
+    const w = page.wrapper
+    expect(w.find('[data-list-state="failed"]').exists()).toBe(true)
+    expect(w.find('.no-data').exists()).toBe(false)
+    await w.find('.ls-retry').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.rr-row').length).toBeGreaterThan(0)
+    expect(w.find('[data-list-state]').exists()).toBe(false)
+  })
 })

@@ -165,6 +165,22 @@ describe('PosterTheme1', () => {
     expect(theme.emitted('getPosterUrl')).toEqual([['blob:p1'], ['blob:p2']])
   })
 
+  it('a drawing overtaken by a newer one still takes its overlay down', async () => {
+    const answers: Array<() => void> = []
+    vi.spyOn(posterLayer, 'getSharePoster').mockImplementation(
+      (o) => new Promise((resolve) => answers.push(() => resolve({ poster: { tempFilePath: `blob:q${answers.length}` }, bgObj: o.background }))),
+    )
+    const info = ref<PosterInput>({ thumb: 'a', qrcode: 'q' })
+    const Parent = defineComponent({ setup: () => () => h(PosterTheme1, { info: info.value }) })
+    await mountPage(Parent)
+    info.value = { thumb: 'b', qrcode: 'q' }
+    await flushPromises()
+    expect(answers).toHaveLength(2)
+    for (const answer of answers) answer()
+    await flushPromises()
+    expect(feedback.isLoadingShown()).toBe(false)
+  })
+
   it('shows the error as its JSON text and no picture when drawing fails', async () => {
     vi.spyOn(posterLayer, 'getSharePoster').mockRejectedValue({ errMsg: '图片加载失败：a' })
     const hide = vi.spyOn(feedback, 'hideLoading')

@@ -102,6 +102,17 @@ describe('my cards', () => {
     expect(p.wrapper.find('.no-data').exists()).toBe(empty)
   })
 
+  it('a failed read is no empty notice: it offers 重新加载, which reads the cards', async () => {
+    await simulator.app.fetch(new Request('http://sim/__sim/faults', { method: 'POST', body: JSON.stringify({ method: 'GET', path: '/user/cards', status: 500, times: 1 }) }))
+    setStorageSync('token', loginAs(101))
+    const p = await mountPage(MyCard, { route: 'pages/myCard/index' })
+    await flushPromises()
+    expect(p.wrapper.find('.no-data').exists()).toBe(false)
+    await p.wrapper.find('[data-list-state="failed"] .ls-retry').trigger('click')
+    await flushPromises()
+    expect(p.wrapper.find('.mc-balance').text()).toBe('X2')
+  })
+
   it('shows the usable points and the double cards held', async () => {
     setStorageSync('token', loginAs(101))
     const p = await mountPage(MyCard, { route: 'pages/myCard/index' })

@@ -130,7 +130,7 @@ export function useLoginPage() {
     try {
       await run()
     } catch {
-      hideLoading()
+      // each login hides its own overlay; the request layer has shown why
     } finally {
       busy.value = false
     }
@@ -228,12 +228,13 @@ export function useLoginPage() {
     if (!isCanSubmit.value) return showToast('请填写正确手机号及6位验证码~')
     if (!agreed()) return
     return oneAtATime(async () => {
-      showLoading('登录中')
-      const res = await user.login({
-        type: 'app/with-phone-code',
-        params: { phone: phone.value, phone_code: phoneCode.value, ...device() },
-      })
-      hideLoading()
+      const loading = showLoading('登录中')
+      const res = await user
+        .login({
+          type: 'app/with-phone-code',
+          params: { phone: phone.value, phone_code: phoneCode.value, ...device() },
+        })
+        .finally(() => hideLoading(loading))
       if (!onTop()) return loggedInElsewhere(res)
       // Any answer that arrives counts as a login; a refused code is an HTTP error and rejects.
       void user.getUserInfo()
@@ -256,9 +257,8 @@ export function useLoginPage() {
       } catch (e) {
         return showToast((e as ProviderError)?.errMsg || '微信授权失败')
       }
-      showLoading('登陆中~')
-      const res = await user.login({ type: 'app/with-wechat', params: { code, ...device() } })
-      hideLoading()
+      const loading = showLoading('登陆中~')
+      const res = await user.login({ type: 'app/with-wechat', params: { code, ...device() } }).finally(() => hideLoading(loading))
       settleProviderLogin(res, (r) => Number(r.data?.is_need_phone) === 1)
     })
   }
@@ -285,13 +285,14 @@ export function useLoginPage() {
 
   function getPhoneNumberSuccess(value: { phone: string; phone_code: string }) {
     return oneAtATime(async () => {
-      showLoading('登录中')
+      const loading = showLoading('登录中')
       const type = loginMethod.value === 'wechat' ? 'app/with-wechat' : 'app/with-apple-id'
-      const res = await user.login({
-        type,
-        params: { data_uuid: dataUuid.value, phone: value.phone, phone_code: value.phone_code, ...device() },
-      })
-      hideLoading()
+      const res = await user
+        .login({
+          type,
+          params: { data_uuid: dataUuid.value, phone: value.phone, phone_code: value.phone_code, ...device() },
+        })
+        .finally(() => hideLoading(loading))
       settleProviderLogin(res, (r) => {
         if (!needsPhone(r)) return false
         // Asked again: the popup stays with the new handle.

@@ -10,6 +10,7 @@ import Detail from './detail.vue'
 import Review from './review.vue'
 import LuckyList from './luckyList.vue'
 import { collectToasts } from '../../test/toasts'
+import AllUserList from './components/AllUserList.vue'
 
 const state = () => simulator.sim.state
 const camp = (title: string) => state().lottery.campaigns.find((c) => c.title === title)!
@@ -144,5 +145,46 @@ describe('the past periods and winners pages', () => {
     const failed = await mountPage(LuckyList, { route: 'pages/lottery/luckyList', query: { uuid, current: '2' } })
     expect(feedback.isLoadingShown()).toBe(false)
     expect(failed.wrapper.text()).toContain('重新加载')
+  })
+})
+
+describe('the campaign page and the loading overlay', () => {
+  it.each([
+    ['answers', {}],
+    ['fails', { status: 500 }],
+  ])('a show while the campaign is first read leaves no overlay once it %s', async (_, rule) => {
+    const c = camp('周末幸运抽奖')
+    await fault({ method: 'GET', path: `/lotteries/${c.uuid}`, delay: 20, ...rule })
+    const p = await mountPage(Detail, { route: 'pages/lottery/detail', query: { uuid: c.uuid } })
+    void p.fire('show')
+    await p.fire('show')
+    await vi.waitFor(() => expect(feedback.isLoadingShown()).toBe(false))
+  })
+
+  it('a later show, which loads under no overlay, hides none of another', async () => {
+    const p = await open('周末幸运抽奖')
+    const other = feedback.showLoading({ title: '别的' })
+    await p.fire('show')
+    await flushPromises()
+    expect(feedback.isLoadingShown()).toBe(true)
+    feedback.hideLoading(other)
+  })
+})
+
+describe('everyone who joined', () => {
+  it('a campaign nobody joined shows the empty notice; a failed first load offers 重新加载, which loads the list', async () => {
+    const c = camp('周末幸运抽奖')
+    await fault({ method: 'GET', path: `/lotteries/${c.uuid}/users`, code: 0, raw: JSON.stringify({ code: 0, data: { list: [], page_total: 0 } }), times: 1 })
+    const none = await mountPage(AllUserList, { props: { uuid: c.uuid, info: {} } })
+    await flushPromises()
+    expect(none.wrapper.find('[data-list-state="empty"]').exists()).toBe(true)
+    await fault({ method: 'GET', path: `/lotteries/${c.uuid}/users`, status: 500, times: 1 })
+    const failed = await mountPage(AllUserList, { props: { uuid: c.uuid, info: {} } })
+    await flushPromises()
+    expect(failed.wrapper.find('[data-list-state="failed"]').exists()).toBe(true)
+    await failed.wrapper.find('.ls-retry').trigger('click')
+    await flushPromises()
+    expect(failed.wrapper.findAll('.sr-row').length).toBeGreaterThan(0)
+    expect(failed.wrapper.find('[data-list-state]').exists()).toBe(false)
   })
 })

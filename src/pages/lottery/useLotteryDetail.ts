@@ -64,11 +64,14 @@ export function useLotteryDetail() {
       isNotFound.value = true
       return
     }
-    if (!isInit.value) showLoading({ title: '加载中' })
+    const loading = isInit.value ? undefined : showLoading({ title: '加载中' })
+    const hide = () => {
+      if (loading !== undefined) hideLoading(loading)
+    }
     try {
       const res = await lotteryApi.info(uuid.value)
+      hide()
       if (mine !== loads) return
-      hideLoading()
       const loaded = res.data?.info
       if (res.code !== 0 || !loaded || typeof loaded !== 'object' || !loaded.uuid) {
         if (!isInit.value) loadFailed.value = true
@@ -80,8 +83,8 @@ export function useLotteryDetail() {
       loadFailed.value = false
       await loadLists(mine, loaded)
     } catch (e) {
+      hide()
       if (mine !== loads) return
-      hideLoading()
       if ((e as { status_code?: number })?.status_code === 404) {
         isInit.value = false
         isNotFound.value = true

@@ -5,7 +5,7 @@ import * as feedback from '../../platform/feedback'
 import { getCurrentPages, navigationSettled } from '../../platform/router'
 import { setStorageSync } from '../../platform/storage'
 import { mountPage } from '../../test/mountPage'
-import { loginAs, simulator } from '../../test/sim'
+import { loginAs, simFault, simulator } from '../../test/sim'
 import Page from './detail.vue'
 
 const st = () => simulator.sim.state
@@ -65,5 +65,16 @@ describe('item detail page', () => {
   it('a physical prize shows no contents block even with assets', async () => {
     const { p } = await open((i) => i.union_status === 'pending' && !i.locked && i.sku_type_text !== 'virtual_asset', { assets: { is_score: 1, score: 5 } })
     expect(p.wrapper.find('.id-assets').exists()).toBe(false)
+  })
+
+  it.each([
+    ['answers', {}],
+    ['fails', { status: 500 }],
+  ])('a show while the item is still being read leaves no overlay once it %s', async (_, rule) => {
+    const { p, item } = await open((i) => i.union_status === 'pending')
+    await simFault({ method: 'GET', path: `/asset/package-skus/${item.uuid}`, delay: 20, ...rule })
+    void p.fire('show')
+    await p.fire('show')
+    await vi.waitFor(() => expect(feedback.isLoadingShown()).toBe(false))
   })
 })

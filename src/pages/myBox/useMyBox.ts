@@ -184,21 +184,21 @@ export function useMyBox() {
 
   function selectOrSubmit(type: SelectType = 'deliver') {
     selectType.value = type
-    showLoading({ title: '加载中', mask: true })
+    const loading = showLoading({ title: '加载中', mask: true })
     if (!selectedIds.value.length) {
-      hideLoading()
+      hideLoading(loading)
       nothingSelected('提交发货')
       return
     }
     const chosen = selectedOfTab0()
     const presale = chosen.find((i) => Number(i.is_presell) === 1)
     if (presale) {
-      hideLoading()
+      hideLoading(loading)
       showToast(`预售商品：${presale.title}暂时不支持发货`)
       return
     }
     saleArr.value = chosen
-    hideLoading()
+    hideLoading(loading)
     isShowPay.value = true
   }
 

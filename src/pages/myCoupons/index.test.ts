@@ -141,3 +141,15 @@ describe('couponTab', () => {
     expect(couponTab(raw)).toBe(tab)
   })
 })
+
+describe('my coupons, a failed first page', () => {
+  it('is no empty notice: it offers 重新加载, which asks the page again', async () => {
+    await simulator.app.fetch(new Request('http://sim/__sim/faults', { method: 'POST', body: JSON.stringify({ method: 'GET', path: '/user/coupons', status: 500, times: 1 }) }))
+    const p = await open()
+    expect(p.wrapper.findComponent(NoData).exists()).toBe(false)
+    await p.wrapper.find('[data-list-state="failed"] .ls-retry').trigger('click')
+    await flushPromises()
+    expect(asked()).toEqual(['valid:1', 'valid:1'])
+    expect(p.wrapper.findAllComponents(CouponItem).length).toBeGreaterThan(0)
+  })
+})

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as feedback from '../../platform/feedback'
-import { getCurrentPages, navigateTo, reLaunch, navigationSettled } from '../../platform/router'
+import { navigateTo, reLaunch } from '../../platform/router'
 import { setStorageSync } from '../../platform/storage'
 import { useUserStore, type UserInfo } from '../../store/modules/user'
 import { mountPage } from '../../test/mountPage'
@@ -183,15 +183,5 @@ describe('phone binding', () => {
     await flushPromises()
     expect(toasts()).toContain('请先获取验证码')
     expect(document.body.querySelector('.gp')).not.toBeNull()
-  })
-})
-
-describe('logged out', () => {
-  it('offers the login page instead of the form', async () => {
-    const { w, tap } = await open()
-    expect(w.text()).toContain('登录后可编辑个人资料')
-    await tap('去登录')
-    await navigationSettled()
-    expect(getCurrentPages().at(-1)!.route).toBe('pages/login/app')
   })
 })

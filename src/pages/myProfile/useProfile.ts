@@ -78,7 +78,6 @@ export function useProfile() {
     const file = await readTempFile(form.headimg)
     const res = await uploadAvatar({ image: file.base64, mime: file.mime })
     if (res.code !== 0 || typeof res.data?.url !== 'string') {
-      hideLoading()
       showToast(refusal(res))
       return null
     }
@@ -91,12 +90,12 @@ export function useProfile() {
     if ([...name].length > NICKNAME_MAX) return showToast(`昵称不能超过${NICKNAME_MAX}个字`)
     if (saving.value) return
     saving.value = true
-    showLoading('保存中')
+    const loading = showLoading('保存中')
     try {
       const headimg = await avatarAddress()
       if (headimg === null) return
       const res = await saveProfile({ name, headimg, gender: genderIndex.value })
-      hideLoading()
+      hideLoading(loading)
       if (res.code !== 0) return showToast(refusal(res))
       dropTempAvatar()
       touched.headimg = touched.name = touched.gender = false
@@ -105,10 +104,10 @@ export function useProfile() {
       form.headimg = headimg
       showToast('保存成功')
     } catch (e) {
-      hideLoading()
       // A failed request has been shown by the request layer; a file that cannot be read has not.
       if (e instanceof Error) showToast('头像读取失败，请重新选择')
     } finally {
+      hideLoading(loading)
       saving.value = false
     }
   }
@@ -117,10 +116,10 @@ export function useProfile() {
     if (binding.value) return
     binding.value = true
     const hadPhone = Boolean(userInfo.value.phone)
-    showLoading('提交中')
+    const loading = showLoading('提交中')
     try {
       const res = await bindPhone(value)
-      hideLoading()
+      hideLoading(loading)
       if (res.code !== 0) return showToast(refusal(res))
       isShowPhonePopup.value = false
       if (res.data?.user && typeof res.data.user === 'object') {
@@ -131,6 +130,7 @@ export function useProfile() {
     } catch {
       // shown by the request layer; the popup stays
     } finally {
+      hideLoading(loading)
       binding.value = false
     }
   }

@@ -7,7 +7,7 @@ import * as router from '../../platform/router'
 import { setStorageSync } from '../../platform/storage'
 import { useStore } from '../../store'
 import { mountPage } from '../../test/mountPage'
-import { loginAs, sent, simulator } from '../../test/sim'
+import { loginAs, sent, simFault, simulator } from '../../test/sim'
 import * as message from '../../utils/message'
 import Page from './index.vue'
 import { footerOf } from './orderActions'
@@ -194,5 +194,26 @@ describe('order detail page', () => {
     const p = await mountPage(Page, { route: 'pages/orderDetail/index', query: { uuid: o.uuid } })
     await flushPromises()
     expect(footerTexts(p)).toEqual(['客服'])
+  })
+})
+
+describe('order detail page and the loading overlay', () => {
+  it.each([
+    ['answers', {}],
+    ['fails', { status: 500 }],
+  ])('a show hides its own overlay and no other once the order read %s; two shows at once leave none', async (_, rule) => {
+    const { p, o } = await open('deliver_pending')
+    await simFault({ method: 'GET', path: `/orders/${o.uuid}`, times: 1, ...rule })
+    const other = feedback.showLoading({ title: '别的' })
+    await flushPromises()
+    await p.fire('show')
+    await flushPromises()
+    expect(sent(`/orders/${o.uuid}`)).toHaveLength(2)
+    expect(feedback.isLoadingShown()).toBe(true)
+    feedback.hideLoading(other)
+    await simFault({ method: 'GET', path: `/orders/${o.uuid}`, delay: 20, ...rule })
+    void p.fire('show')
+    await p.fire('show')
+    await vi.waitFor(() => expect(feedback.isLoadingShown()).toBe(false))
   })
 })

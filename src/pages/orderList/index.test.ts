@@ -4,7 +4,7 @@ import * as feedback from '../../platform/feedback'
 import * as payment from '../../utils/payment'
 import { setStorageSync } from '../../platform/storage'
 import { mountPage } from '../../test/mountPage'
-import { loginAs, sent, simulator } from '../../test/sim'
+import { loginAs, sent, simFault, simulator } from '../../test/sim'
 import { createOrder, markPaid } from '../../../simulator/modules/orders'
 import ReturnSalePopupOld from './components/ReturnSalePopupOld.vue'
 import Page from './index.vue'
@@ -60,6 +60,20 @@ describe('order list page', () => {
     const q = await open({ current: '1' }, 103)
     expect(pane(q, 'all').find('.no-data').text()).toBe('暂无订单')
     expect(pane(q, 'all').find('.ol-notice').exists()).toBe(false)
+  })
+
+  it('a tab says "加载中..." until its first page answers; a failed first load offers "重新加载", which loads it', async () => {
+    await simFault({ method: 'GET', path: '/orders', delay: 300, times: 1 })
+    setStorageSync('token', loginAs(101))
+    const p = await mountPage(Page, { route: 'pages/orderList/index', query: { status: 'delivered' } })
+    expect(pane(p, 'delivered').find('[data-list-state="loading"]').text()).toBe('加载中...')
+    await vi.waitFor(() => expect(pane(p, 'delivered').findAll('.order-item')).toHaveLength(2))
+    await simFault({ method: 'GET', path: '/orders', status: 500, times: 1 })
+    const q = await open({ status: 'delivered' })
+    expect(pane(q, 'delivered').find('.no-data').exists()).toBe(false)
+    await pane(q, 'delivered').find('[data-list-state="failed"] .ls-retry').trigger('click')
+    await flushPromises()
+    expect(pane(q, 'delivered').findAll('.order-item')).toHaveLength(2)
   })
 
   it('a tab loaded whole shows its orders and no "加载中..."', async () => {

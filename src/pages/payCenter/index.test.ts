@@ -4,7 +4,7 @@ import * as feedback from '../../platform/feedback'
 import * as router from '../../platform/router'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
 import { mountPage } from '../../test/mountPage'
-import { loginAs, sent, simulator } from '../../test/sim'
+import { loginAs, sent, simFault, simulator } from '../../test/sim'
 import * as payment from '../../utils/payment'
 import { markPaid } from '../../../simulator/modules/orders'
 import { createOrder } from '../../../simulator/modules/orders'
@@ -137,5 +137,23 @@ describe('the payment centre', () => {
     await p.wrapper.find('.pc-pay').trigger('click')
     await flushPromises()
     expect(redirect).toHaveBeenCalledWith('/pages/groupon/recordDetail/index?uuid=g-1')
+  })
+})
+
+describe('the payment centre and the loading overlay', () => {
+  it.each([
+    ['answers', {}],
+    ['fails', { status: 500 }],
+  ])('its read hides its own overlay and no other once it %s', async (_, rule) => {
+    setStorageSync('token', loginAs(101))
+    const o = createOrder(st(), { user_id: 101, money_price: 1990, pay_type: 'select_pending', paid_status: 'comment_pending' })
+    await simFault({ method: 'GET', path: `/orders/${o.uuid}/payment-detail`, ...rule })
+    const other = feedback.showLoading({ title: '别的' })
+    await flushPromises()
+    await mountPage(Page, { route: 'pages/payCenter/index', query: { uuid: o.uuid } })
+    await flushPromises()
+    expect(feedback.isLoadingShown()).toBe(true)
+    feedback.hideLoading(other)
+    expect(feedback.isLoadingShown()).toBe(false)
   })
 })

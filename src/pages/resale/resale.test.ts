@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, navigationSettled } from '../../platform/router'
 import * as share from '../../platform/share'
 import { setStorageSync } from '../../platform/storage'
 import { mountPage } from '../../test/mountPage'
@@ -28,6 +29,18 @@ describe('the transfer list', () => {
     await flushPromises()
     expect(p.wrapper.find('.no-data').text()).toBe('暂无转让')
     expect(p.wrapper.find('.no-more').exists()).toBe(false)
+  })
+
+  it('a failed first page is no empty notice: it offers 重新加载, which asks it again', async () => {
+    for (const i of items101().slice(0, 2)) createListing(st(), 101, [i], 1000)
+    await simulator.app.fetch(new Request('http://sim/__sim/faults', { method: 'POST', body: JSON.stringify({ method: 'GET', path: '/asset/resales', status: 500, times: 1 }) }))
+    setStorageSync('token', loginAs(102))
+    const p = await mountPage(List, { route: 'pages/resale/index' })
+    await flushPromises()
+    expect(p.wrapper.find('.no-data').exists()).toBe(false)
+    await p.wrapper.find('[data-list-state="failed"] .ls-retry').trigger('click')
+    await flushPromises()
+    expect(p.wrapper.findAll('.resale-item').length).toBeGreaterThan(0)
   })
 
   it('four a page; each later show appends the next page; a non-empty list always ends with NoMore', async () => {
@@ -66,6 +79,18 @@ describe('a transfer listing', () => {
     expect(p.wrapper.findAll('.rd-footer button').map((b) => b.text())).toEqual(buttons)
     expect(p.wrapper.find('.rd-note').exists()).toBe(note)
     expect(p.wrapper.find('.rd-stamp').attributes('data-status')).toBe('pending')
+  })
+
+  it('a visitor from a share card sees the listing; "立即收下" opens the login page and takes nothing', async () => {
+    const l = st().listings[0]
+    const p = await mountPage(Detail, { route: 'pages/resale/detail', query: { uuid: l.uuid } })
+    await flushPromises()
+    expect(p.wrapper.find('.rd-stamp').attributes('data-status')).toBe('pending')
+    const take = p.wrapper.findAll('.rd-footer button').find((b) => b.text() === '立即收下')!
+    await take.trigger('click')
+    await navigationSettled()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/login/app')
+    expect(sent(`/market/resales/${l.uuid}/take`)).toHaveLength(0)
   })
 
   it('a closed listing shows an inert "取消转让"; a completed one the buyer and no button', async () => {

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { roomStateOf } from '../../../simulator/roomEngine'
 import { eventBus } from '../../platform/events'
+import * as feedback from '../../platform/feedback'
 import { setStorageSync } from '../../platform/storage'
 import { useUserStore } from '../../store/modules/user'
 import { mountPage } from '../../test/mountPage'
@@ -141,5 +142,17 @@ describe('rooms, arrows and buttons', () => {
     [10, 1000, true],
   ])('postcard_money %i with %i cents paid: postcard %s', (yuan, cents, due) => {
     expect(winsPostcard({ postcard_money: yuan }, cents)).toBe(due)
+  })
+})
+
+describe('the loading overlay', () => {
+  it('the opening overlay goes with the first load; a later show hides no overlay of another', async () => {
+    const { page } = await open({ num: 1 })
+    expect(feedback.isLoadingShown()).toBe(false)
+    const other = feedback.showLoading({ title: '别的' })
+    await page.fire('show')
+    await flushPromises()
+    expect(feedback.isLoadingShown()).toBe(true)
+    feedback.hideLoading(other)
   })
 })
