@@ -12,6 +12,8 @@ import CouponPopup from '../pages/index/components/CouponPopup.vue'
 import LevelUpNotice from '../pages/index/components/LevelUpNotice.vue'
 import HomePopup from '../pages/index/components/Popup.vue'
 import SliderVerify from '../pages/lottery/components/SliderVerify.vue'
+import BrawlMask from '../pages/luandou/components/BrawlMask.vue'
+import BrawlResult from '../pages/luandou/components/OpenBoxPopup.vue'
 import ResalePopup from '../pages/myBox/components/ResalePopup.vue'
 import ReturnSalePopupOld from '../pages/orderList/components/ReturnSalePopupOld.vue'
 import ImagePop from './ImagePop/ImagePop.vue'
@@ -41,6 +43,8 @@ describe('our own overlays are their page\'s', () => {
     ['the home pop-up', HomePopup, { info: {} }, 'close'],
     ['the home coupon gift', CouponPopup, { list: [] }, 'close'],
     ['the level-up notice', LevelUpNotice, { taskLevel: {} }, 'close'],
+    ['the brawl lists\' popup', BrawlMask, { title: '乱斗结果' }, 'close'],
+    ['the brawl result popup', BrawlResult, { order: {}, info: {} }, 'close'],
     ['the puzzle slider', SliderVerify, { isShow: true }, 'touchSliderResult', [{ pass: false, cancelled: true }]],
   ])('%s: back closes it as its own close does, once', async (_, component, props, event, args = []) => {
     const p = await mountPage(component, { props })
