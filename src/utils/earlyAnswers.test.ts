@@ -3,6 +3,7 @@ import { earlyAnswersScript } from '../../build/preloadFirstPage'
 import { setStorageSync } from '../platform/storage'
 import { loginAs, sent, simFault, simulator } from '../test/sim'
 import { EARLY_ANSWER_TTL, EARLY_ANSWERS } from './earlyAnswers'
+import { path } from './path'
 import { http, RequestFailure } from './request'
 
 const HOME = 'pages/index/index'
@@ -49,6 +50,16 @@ describe('answers asked by index.html before the app runs', () => {
     expect(sent('/setting')).toHaveLength(1)
     expect(sent('/setting/popup')).toHaveLength(0)
     expect(pictureLinks()).toEqual([])
+  })
+
+  it('a lucky-bag page asks its activity by the address\'s uuid, encoded; without one it asks nothing more', async () => {
+    await runEarly('#/pages/fudai/detail?uuid=a%2Fb')
+    expect(simulator.log.map((r) => r.path)).toEqual(['/setting', '/fudais/a%2Fb'])
+    await http({ url: path`/fudais/${'a/b'}`, silent: true }).catch(() => {})
+    expect(simulator.log).toHaveLength(2)
+    simulator.log.length = 0
+    await runEarly('#/pages/fudai/detail')
+    expect(simulator.log.map((r) => r.path)).toEqual(['/setting'])
   })
 
   it('carries the login; an answer asked with another login than the one now sent is not taken', async () => {
