@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import type { Plugin as PostcssPlugin } from 'postcss'
+import { chunkOf } from './build/chunks'
 import { compressFiles } from './build/compressFiles'
 import { preloadFirstPage } from './build/preloadFirstPage'
 import { vantStyles } from './build/vantStyles'
@@ -17,17 +18,6 @@ const rpx = (): PostcssPlugin => ({
 })
 rpx.postcss = true
 
-/**
- * Each page folder (and the membership pages) is one lazily loaded chunk: its pages and the logic
- * beside them. Its `components/` go with whoever loads them, so a sheet a page opens later can be
- * a chunk of its own.
- */
-function pageChunk(id: string): string | undefined {
-  const m = id.match(/\/src\/(pages\/([^/]+)\/[^/]+$|member\/)/)
-  if (!m) return undefined
-  return m[2] ? `page-${m[2]}` : 'page-member'
-}
-
 export default defineConfig({
   plugins: [vue(), ...vantStyles(), preloadFirstPage('pages/index/index'), compressFiles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -37,7 +27,7 @@ export default defineConfig({
     // The size check and the benchmark read which files each page loads first from here.
     manifest: true,
     // Only the page modules themselves go to their page chunk; what they import is shared as usual.
-    rollupOptions: { output: { manualChunks: pageChunk, onlyExplicitManualChunks: true } },
+    rollupOptions: { output: { manualChunks: chunkOf(), onlyExplicitManualChunks: true } },
   },
   test: {
     environment: 'jsdom',

@@ -5,11 +5,14 @@
  */
 import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { chromiumPath } from '../e2e/browser'
 import { startServer } from '../server/app'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
+/** A folder to keep each run's Lighthouse report in (for its trace details), when set. */
+const SAVE = process.env.BENCH_SAVE
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -30,11 +33,13 @@ async function main() {
   const first = await fetch(`${server.url}/api/fudais?per_page=1`).then((r) => r.json())
   const fudai = first.data?.list?.[0]?.uuid
   if (!fudai) throw new Error('The simulator has no lucky-bag activity')
-  const pages = [
+  const only = process.env.BENCH_PAGES?.split(',')
+  const all = [
     { name: 'home', route: 'pages/index/index' },
     { name: 'lucky bag', route: `pages/fudai/detail?uuid=${fudai}` },
     { name: 'cabinet', route: 'pages/myBox/index' },
   ]
+  const pages = only ? all.filter((p) => only.includes(p.name)) : all
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   if (process.getuid?.() === 0) flags.push('--no-sandbox')
   const rows: Array<{ name: string; runs: Run[] }> = []
@@ -49,6 +54,10 @@ async function main() {
           const result = await lighthouse(`${server.url}/#/${page.route}`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
           if (!result) throw new Error('Lighthouse gave no result')
           const { audits, categories } = result.lhr
+          if (SAVE) {
+            mkdirSync(SAVE, { recursive: true })
+            writeFileSync(path.join(SAVE, `${page.name.replace(/\W+/g, '-')}-${i + 1}.json`), JSON.stringify(result.lhr))
+          }
           const items = (audits['resource-summary'].details as unknown as { items: Array<{ resourceType: string; transferSize: number }> }).items
           const bytes = (type: string) => items.find((x) => x.resourceType === type)?.transferSize ?? 0
           runs.push({

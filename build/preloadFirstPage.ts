@@ -6,6 +6,7 @@
  */
 import type { OutputBundle, OutputChunk } from 'rollup'
 import type { Plugin } from 'vite'
+import { EARLY_ANSWERS } from '../src/utils/earlyAnswers'
 
 const SCREEN = /\/src\/((?:member\/)?pages\/[^/]+\/[^/]+)\.vue$/
 
@@ -44,19 +45,40 @@ export function preloadScript(table: ReturnType<typeof firstPageTable>, base: st
   return `(function(){var f=${JSON.stringify(table.files)},r=${JSON.stringify(table.routes)},h=location.hash.replace(/^#\\/*/,'').split('?')[0].replace(/\\/+$/,'')||${JSON.stringify(home)};(r[h]||[]).forEach(function(i){var l=document.createElement('link'),u=f[i];if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=${JSON.stringify(base)}+u;document.head.appendChild(l)})})()`
 }
 
+/** A route's first reads that can be asked before the app runs: `{name}` is the encoded value of the address's query. */
+export const FIRST_READS: Readonly<Record<string, string[]>> = {
+  'pages/fudai/detail': ['/fudais/{uuid}'],
+}
+
+/**
+ * The inline script that asks the first answers while the entry loads: the settings on every
+ * route, a route's first reads (`FIRST_READS`), and on the home page its pop-up, whose picture it then asks at once (when the pop-up will
+ * show) so the largest thing on the screen does not wait for the app to draw it first. The request
+ * layer takes these answers up (`src/utils/earlyAnswers.ts`); the address, headers and login are
+ * the ones it would send itself.
+ */
+export function earlyAnswersScript(apiBase: string, home: string): string {
+  return `(function(){try{var b=${JSON.stringify(apiBase)},o=/^https?:\\/\\//i.test(b)?b:location.origin+b,t='',e=window.${EARLY_ANSWERS}={},h=location.hash.replace(/^#\\/*/,'').split('?')[0].replace(/\\/+$/,'')||${JSON.stringify(home)};try{t=JSON.parse(localStorage.getItem('token')||'""')}catch(x){}if(typeof t!=='string')t='';var get=function(p){var q={Accept:'application/json'};if(t)q.Authorization='Bearer '+t;var r=fetch(o+p,{headers:q});r.catch(function(){});e[o+p]={token:t,at:Date.now(),res:r};return r};get('/setting');var a=new URLSearchParams(location.hash.split('?')[1]||'');(${JSON.stringify(FIRST_READS)}[h]||[]).forEach(function(p){var m=p.replace(/\\{(\\w+)\\}/g,function(_,k){return a.get(k)?encodeURIComponent(a.get(k)):'\\0'});if(m.indexOf('\\0')<0)get(m)});if(h===${JSON.stringify(home)})get('/setting/popup').then(function(r){return r.ok?r.clone().json():null}).then(function(j){var s=j&&j.code===0&&j.data&&j.data.setting;if(!s||!Number(s.is_enabled)||typeof s.image!=='string'||!/^(https?:|\\/)/i.test(s.image)||localStorage.getItem('popup_'+s.number)!==null)return;var l=document.createElement('link');l.rel='preload';l.setAttribute('as','image');l.href=s.image;l.setAttribute('fetchpriority','high');document.head.appendChild(l)}).catch(function(){})}catch(x){}})()`
+}
+
 export function preloadFirstPage(home: string): Plugin {
   let base = '/'
+  let apiBase = '/api'
   return {
     name: 'pelmora:preload-first-page',
     apply: 'build',
     configResolved(config) {
       base = config.base
+      apiBase = String(config.env.VITE_BASE_URL || '/api').replace(/\/+$/, '')
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return []
-        return [{ tag: 'script', children: preloadScript(firstPageTable(ctx.bundle), base, home), injectTo: 'head' }]
+        return [
+          { tag: 'script', children: earlyAnswersScript(apiBase, home), injectTo: 'head-prepend' },
+          { tag: 'script', children: preloadScript(firstPageTable(ctx.bundle), base, home), injectTo: 'head' },
+        ]
       },
     },
   }

@@ -5,6 +5,7 @@
  */
 import { BASE_URL, REQUEST_TIMEOUT } from '../config'
 import { getStorageSync } from '../platform/storage'
+import { takeEarlyAnswer } from './earlyAnswers'
 import { hasDotSegment, hasEmptySegment } from './path'
 import { loadingOwnedNow, releaseLoading, showToast } from '../platform/feedback'
 
@@ -108,6 +109,14 @@ function messageOf(body: unknown): string | undefined {
   return typeof b.message === 'string' && b.message ? b.message : undefined
 }
 
+/** `p`, or a rejection once `signal` aborts (the time-out of an answer asked before this layer ran). */
+function untilAborted<T>(p: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true })
+    p.then(resolve, reject)
+  })
+}
+
 async function send(opts: RequestOptions): Promise<ApiResponse> {
   const method = (opts.method || 'GET').toUpperCase() as HttpMethod
   // An outside value of "." or ".." in a path would climb to another endpoint: such a path names nothing.
@@ -134,7 +143,9 @@ async function send(opts: RequestOptions): Promise<ApiResponse> {
   }, REQUEST_TIMEOUT)
   let res: Response
   try {
-    res = await transport(url, { method, headers, body, signal: ctrl.signal })
+    // the first read of an address index.html already asked takes that answer up
+    const early = method === 'GET' ? takeEarlyAnswer(url, headers.Authorization ? token : '') : null
+    res = await (early ? untilAborted(early, ctrl.signal) : transport(url, { method, headers, body, signal: ctrl.signal }))
   } catch {
     throw new RequestFailure(timedOut ? MESSAGES.timeout : MESSAGES.network, 0)
   } finally {

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { earlyAnswersScript } from '../../build/preloadFirstPage'
+import { setStorageSync } from '../platform/storage'
+import { loginAs, sent, simFault, simulator } from '../test/sim'
+import { EARLY_ANSWER_TTL, EARLY_ANSWERS } from './earlyAnswers'
+import { path } from './path'
+import { http, RequestFailure } from './request'
+
+const HOME = 'pages/index/index'
+
+/** Runs index.html's early lines as the browser would, with `fetch` answered by the simulator. */
+async function runEarly(hash: string) {
+  location.hash = hash
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => simulator.app.fetch(new Request(url, init)))
+  new Function(earlyAnswersScript('/api', HOME))()
+  // the answers arrive, and the lines' own read of the pop-up (its picture) runs, before the app's scripts
+  const early = (globalThis as Record<string, unknown>)[EARLY_ANSWERS] as Record<string, { res: Promise<Response> }>
+  await Promise.all(Object.values(early).map((e) => e.res))
+  await new Promise((r) => setTimeout(r, 20))
+}
+
+const pictureLinks = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
+
+beforeEach(() => {
+  document.head.innerHTML = ''
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  delete (globalThis as Record<string, unknown>)[EARLY_ANSWERS]
+  vi.useRealTimers()
+})
+
+describe('answers asked by index.html before the app runs', () => {
+  it('the first read of each takes its answer up; a later read asks the server again', async () => {
+    await runEarly(`#/${HOME}`)
+    expect(sent('/setting')).toHaveLength(1)
+    expect(sent('/setting/popup')).toHaveLength(1)
+    const setting = await http('/setting')
+    const popup = await http('/setting/popup')
+    expect(setting.code).toBe(0)
+    expect(popup.data.setting).toMatchObject({ is_enabled: expect.anything() })
+    expect(sent('/setting')).toHaveLength(1)
+    expect(sent('/setting/popup')).toHaveLength(1)
+    await http('/setting')
+    expect(sent('/setting')).toHaveLength(2)
+  })
+
+  it('on another page only the settings are asked, and no picture', async () => {
+    await runEarly('#/pages/myBox/index')
+    expect(sent('/setting')).toHaveLength(1)
+    expect(sent('/setting/popup')).toHaveLength(0)
+    expect(pictureLinks()).toEqual([])
+  })
+
+  it('a lucky-bag page asks its activity by the address\'s uuid, encoded; without one it asks nothing more', async () => {
+    await runEarly('#/pages/fudai/detail?uuid=a%2Fb')
+    expect(simulator.log.map((r) => r.path)).toEqual(['/setting', '/fudais/a%2Fb'])
+    await http({ url: path`/fudais/${'a/b'}`, silent: true }).catch(() => {})
+    expect(simulator.log).toHaveLength(2)
+    simulator.log.length = 0
+    await runEarly('#/pages/fudai/detail')
+    expect(simulator.log.map((r) => r.path)).toEqual(['/setting'])
+  })
+
+  it('carries the login; an answer asked with another login than the one now sent is not taken', async () => {
+    const token = loginAs(101)
+    setStorageSync('token', token)
+    await runEarly(`#/${HOME}`)
+    expect(sent('/setting')[0].token).toBe(token)
+    await http('/setting')
+    expect(sent('/setting')).toHaveLength(1)
+    setStorageSync('token', loginAs(102))
+    await http('/setting/popup')
+    expect(sent('/setting/popup')).toHaveLength(2)
+  })
+
+  it('a refused early answer is a failure of the layer like any other', async () => {
+    await simFault({ method: 'GET', path: '/setting', status: 500, code: 500, message: '服务器忙' })
+    await runEarly(`#/${HOME}`)
+    const err = await http({ url: '/setting', silent: true }).catch((e) => e)
+    expect(err).toBeInstanceOf(RequestFailure)
+    expect(err).toMatchObject({ status_code: 500, data: { message: '服务器忙' } })
+  })
+
+  it('an early answer left untaken for too long is not used', async () => {
+    await runEarly(`#/${HOME}`)
+    const now = Date.now()
+    vi.spyOn(Date, 'now').mockReturnValue(now + EARLY_ANSWER_TTL + 1)
+    await http('/setting')
+    expect(sent('/setting')).toHaveLength(2)
+  })
+
+  it('asks the pop-up picture at once, with high priority, only when the pop-up will show', async () => {
+    simulator.sim.state.content.popupSetting = { ...simulator.sim.state.content.popupSetting, is_enabled: 1, number: 7, image: '/media/img/popup/x.svg' }
+    await runEarly(`#/${HOME}`)
+    expect(pictureLinks().map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([['/media/img/popup/x.svg', 'high']])
+
+    document.head.innerHTML = ''
+    setStorageSync('popup_7', 1)
+    await runEarly(`#/${HOME}`)
+    expect(pictureLinks()).toEqual([])
+
+    document.head.innerHTML = ''
+    localStorage.clear()
+    simulator.sim.state.content.popupSetting = { ...simulator.sim.state.content.popupSetting, image: 'javascript:alert(1)' }
+    await runEarly(`#/${HOME}`)
+    expect(pictureLinks()).toEqual([])
+  })
+})

@@ -1,0 +1,30 @@
+/**
+ * Answers asked by the page itself while the app's scripts load (the build writes the asking lines
+ * into index.html: the settings, and the home page's pop-up). The request layer takes each one up
+ * for the first GET of the same address with the same login, within a few seconds of the start;
+ * every later GET asks the server again, so a later answer still wins.
+ */
+
+/** Where index.html keeps them, by absolute address. */
+export const EARLY_ANSWERS = '__pmEarly'
+
+/** An early answer older than this is not taken up, in ms. */
+export const EARLY_ANSWER_TTL = 10000
+
+export interface EarlyAnswer {
+  /** The login token it was asked with ("" for none). */
+  token: string
+  /** When it was asked (Date.now()). */
+  at: number
+  res: Promise<Response>
+}
+
+/** The early answer of a GET of `url` with `token`, once; null when there is none to take. */
+export function takeEarlyAnswer(url: string, token: string): Promise<Response> | null {
+  const all = (globalThis as Record<string, unknown>)[EARLY_ANSWERS] as Record<string, EarlyAnswer | undefined> | undefined
+  const early = all?.[url]
+  if (!all || !early) return null
+  delete all[url]
+  if (early.token !== token || !(Date.now() - early.at < EARLY_ANSWER_TTL) || typeof early.res?.then !== 'function') return null
+  return early.res
+}
