@@ -63,7 +63,10 @@ export function useAccountActions() {
 
   const dispose = () => clearTimeout(timer)
   onUnload(dispose)
-  if (getCurrentInstance()) onUnmounted(dispose)
+  // A page that needs a login is taken down at once by the logout itself: its way home still runs.
+  if (getCurrentInstance()) onUnmounted(() => {
+    if (user.token) dispose()
+  })
 
   return { handleDeleteAccount, handleLogout, busy }
 }
