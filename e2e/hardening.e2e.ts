@@ -110,7 +110,7 @@ describe('sheets and browser back', () => {
 
   it('our own layers too: back closes the prize popup, or the records list, before the page', async () => {
     const page = await openFudai(102, true)
-    await page.click('.fd-card >> nth=0')
+    await page.click('.tr-card >> nth=0')
     await page.locator('.imagepop').waitFor()
     await page.goBack()
     await page.locator('.imagepop').waitFor({ state: 'detached' })
