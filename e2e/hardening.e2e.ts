@@ -220,19 +220,19 @@ describe('touch and taps', () => {
     await context.close()
   })
 
-  it.each([
-    ['the record list', '.fd-icon[aria-label="中赏记录"]', '.record-list', '.rl-row'],
-    ['the prize list', '.fd-all', '.van-popup', '.van-popup img'],
-    ['the purchase card', '.fd-buy[data-buy="10"]', '.bottom-sheet', '.pc-body'],
-  ])('%s of the lucky-bag page scrolls by touch inside its sheet', async (_n, opener, sheet, content) => {
-    const { token } = await app().session(101)
-    // a small phone, so that the sheets' lists run past their boxes
+  /** A touch phone small enough that the sheets' lists run past their boxes, logged in as `userId`, at `route`. */
+  async function smallTouchPhone(userId: number, route: string) {
+    const { token } = await app().session(userId)
     const context = await app().browser.newContext({ viewport: { width: 360, height: 560 }, deviceScaleFactor: 1, locale: 'zh-CN', hasTouch: true, isMobile: true })
     const page = await context.newPage()
     page.setDefaultTimeout(10000)
     await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
-    await page.goto(`${app().url}/#/pages/fudai/detail?uuid=${encodeURIComponent(await fudaiUuid())}`)
-    await page.locator(opener).click()
+    await page.goto(`${app().url}/#/${route}`)
+    return page
+  }
+
+  /** Swipes every area of the open `sheet` whose content runs past its box, and checks each scrolled. */
+  async function swipeSheetAreas(page: Page, sheet: string, content: string) {
     await page.locator(content).first().waitFor()
     // the sheet has slid in: its content stands still
     let last = ''
@@ -244,14 +244,16 @@ describe('touch and taps', () => {
         return still
       })
       .toBe(true)
-    // every area of the open sheet whose content is longer than its box
     const marked = await page.evaluate((sel) => {
       const sheets = [...document.querySelectorAll(sel)].filter((el) => el.getBoundingClientRect().height > 0)
       let n = 0
       for (const sheet of sheets) {
         for (const el of [sheet, ...sheet.querySelectorAll('*')] as HTMLElement[]) {
           const oy = getComputedStyle(el).overflowY
-          if ((oy === 'auto' || oy === 'scroll') && el.scrollHeight > el.clientHeight + 20 && el.getBoundingClientRect().height > 60) el.dataset.swipe = String(n++)
+          const r = el.getBoundingClientRect()
+          // shown (not a pager's pane beside the screen), and longer than its box
+          const shown = r.height > 60 && r.left >= -1 && r.right <= innerWidth + 1
+          if ((oy === 'auto' || oy === 'scroll') && el.scrollHeight > el.clientHeight + 4 && shown) el.dataset.swipe = String(n++)
         }
       }
       return n
@@ -266,7 +268,40 @@ describe('touch and taps', () => {
       await swipeUp(page, box.x + box.width / 2, top + (bottom - top) * 0.75, Math.min(8, Math.floor(((bottom - top) * 0.5) / 10)))
       await expect.poll(() => area.evaluate((el) => el.scrollTop), { message: `area ${i}` }).toBeGreaterThan(0)
     }
-    await context.close()
+  }
+
+  it.each([
+    ['the record list', '.fd-icon[aria-label="中赏记录"]', '.record-list', '.rl-row'],
+    ['the prize list', '.fd-all', '.van-popup', '.van-popup img'],
+    ['the purchase card', '.fd-buy[data-buy="10"]', '.bottom-sheet', '.pc-body'],
+  ])('%s of the lucky-bag page scrolls by touch inside its sheet', async (_n, opener, sheet, content) => {
+    const page = await smallTouchPhone(101, `pages/fudai/detail?uuid=${encodeURIComponent(await fudaiUuid())}`)
+    await page.locator(opener).click()
+    await swipeSheetAreas(page, sheet, content)
+    await page.context().close()
+  })
+
+  it('the coupon picker of the purchase card scrolls by touch inside its sheet', async () => {
+    const page = await smallTouchPhone(101, `pages/fudai/detail?uuid=${encodeURIComponent(await fudaiUuid())}`)
+    await page.locator('.fd-buy[data-buy="10"]').click()
+    await page.locator('.pc-body').waitFor()
+    await expect.poll(() => page.locator('.pm-loading').count()).toBe(0)
+    await page.locator('.pc-coupon .pc-value').click()
+    await swipeSheetAreas(page, '.usable-coupon-popup', '.usable-coupon-popup .ucp-title')
+    await page.context().close()
+  })
+
+  it.each([
+    ['the sell-back popup', '兑换赏币', '.return-sale-popup', '.return-sale-popup .rsp-total'],
+    ['the delivery card', '选择发货', '.deliver-card', '.deliver-card .dc-submit'],
+  ])('%s of the cabinet scrolls by touch with every prize selected', async (_n, action, sheet, content) => {
+    await fetch(`${app().url}/__sim/draws`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_id: 103, count: 12 }) })
+    const page = await smallTouchPhone(103, 'pages/myBox/index')
+    await page.locator('[data-type="pending"] .package-sku').first().waitFor()
+    await page.locator('.mb-all').click()
+    await page.locator('.mb-footer button', { hasText: action }).click()
+    await swipeSheetAreas(page, sheet, content)
+    await page.context().close()
   })
 
   it('the tier badges pass under the buy footer', async () => {
