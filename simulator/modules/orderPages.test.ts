@@ -25,6 +25,15 @@ describe('the order list and one order', () => {
     expect(sent.address.consignee).toBe('陆小鹿')
   })
 
+  it('an unpaid order carries what it costs, one closed unpaid nothing', async () => {
+    as(101)
+    const unpaid = st().orders.find((o) => o.user_id === 101 && o.union_status === 'pay_pending')!
+    expect((await http(`/orders/${unpaid.uuid}`)).data.info.pay_money_price).toBe(unpaid.money_price)
+    expect(unpaid.money_price).toBeGreaterThan(0)
+    await http(`/orders/${unpaid.uuid}/close`, 'POST', { reason: '不想要了' })
+    expect((await http(`/orders/${unpaid.uuid}`)).data.info.pay_money_price).toBe(0)
+  })
+
   it('cancels an unpaid order with its reason, deletes only a closed one, and refuses both otherwise', async () => {
     as(101)
     const unpaid = st().orders.find((o) => o.user_id === 101 && o.union_status === 'pay_pending')!

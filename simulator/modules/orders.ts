@@ -84,7 +84,7 @@ function linesOf(state: SimState | undefined, o: SimOrder): Record<string, unkno
 
 /** The `order` record as the app reads it (lines, address and parcel from the state when given). */
 export function orderRecord(o: SimOrder, state?: SimState): Record<string, unknown> {
-  const paid = o.union_status !== 'pay_pending' && o.union_status !== 'closed'
+  const closedUnpaid = o.union_status === 'closed' && !o.paid_at
   const p = o.price ?? {}
   return {
     id: o.id,
@@ -103,8 +103,9 @@ export function orderRecord(o: SimOrder, state?: SimState): Record<string, unkno
     deliver_record: o.deliver_record ? { ...o.deliver_record } : null,
     product_money_price: p.product_money_price ?? o.money_price,
     product_score_price: p.product_score_price ?? o.score_price,
-    pay_money_price: paid ? o.money_price : 0,
-    pay_score_price: paid ? (p.pay_score_price ?? o.score_price) : 0,
+    // what the order costs: paid, or to be paid (an order closed unpaid paid nothing)
+    pay_money_price: closedUnpaid ? 0 : o.money_price,
+    pay_score_price: closedUnpaid ? 0 : (p.pay_score_price ?? o.score_price),
     exchange_record_id: p.exchange_record_id ?? 0,
     exchange_money_discount: p.exchange_money_discount ?? 0,
     exchange_score_discount: p.exchange_score_discount ?? 0,
