@@ -1,5 +1,6 @@
 /** The home page's state: the launch query, the operator and coupon pop-ups, danmaku, the level-up and privacy notices. */
 import { computed, ref, shallowRef } from 'vue'
+import { afterFirstPaint } from '../../platform/idle'
 import { onLoad, onReachBottom, onShow } from '../../platform/page'
 import { agreePrivacyAuthorization, exitMiniProgram, getPrivacySetting, openPrivacyContract } from '../../platform/privacy'
 import { navigateTo } from '../../platform/router'
@@ -36,6 +37,8 @@ export function useHomePage() {
   const upBool = ref(false)
   const taskLevel = ref<Record<string, any>>({})
   const showPrivacy = ref(false)
+  /** The DIY page is drawn once the operator's pop-up has had its first paint. */
+  const bodyReady = ref(false)
   /** Bumped on every show: a level-up answer of an earlier show is dropped. */
   let showRun = 0
 
@@ -87,13 +90,20 @@ export function useHomePage() {
     if (query.appCode) appCode.value = 1
     if (query.inviter_agent_level) setStorageSync('inviter_agent_level', query.inviter_agent_level)
     statusBarHeight.value = getSystemInfoSync().statusBarHeight + 44
-    void checkCouponList()
     if (query.gdt_vid) user.SET_CLICK_ID(String(query.gdt_vid).split('.')[0])
     if (query.weixinadinfo) user.SET_WX_INFO(query.weixinadinfo)
-    $visitor.record('box_index')
-    void getPopup()
-    void getDanmu()
+    // The pop-up first: on the first load the DIY page and the background reads wait for its paint.
+    const popupRead = getPopup()
     void checkPrivacy()
+    void popupRead
+      .catch(() => undefined)
+      .then(afterFirstPaint)
+      .then(() => {
+        bodyReady.value = true
+        void checkCouponList()
+        $visitor.record('box_index')
+        void getDanmu()
+      })
   })
 
   onShow(() => {
@@ -149,6 +159,7 @@ export function useHomePage() {
     upBool,
     taskLevel,
     showPrivacy,
+    bodyReady,
     logo,
     page,
     closePopup,
