@@ -1,8 +1,10 @@
 /** VIP and top-up orders: placing one for a user, and what it gives once paid (more VIP days, points or balance). */
-import { stamp, uuidOf, nextId } from './http'
+import { stamp } from './http'
+import { moveBalance, movePoints } from './ledger'
+import { countTopUp } from './lottery'
 import { createOrder } from './modules/orders'
+import { advanceTasks } from './progress'
 import type { SimAccountOrder, SimOrder, SimState } from './state'
-import { recordBalance } from './walletSeed'
 
 /** The status a paid VIP or top-up order takes: nothing is delivered, it is done. */
 export const ACCOUNT_PAID_STATUS = 'completed'
@@ -39,11 +41,11 @@ export function settleAccountOrder(state: SimState, order: SimOrder): void {
     user.vip_end_at = stamp(-a.amount * 24 * 60, from)
     user.vip_status = 1
   } else if (a.kind === 'score') {
-    user.score += a.amount
-    const id = nextId()
-    state.scoreRecords.push({ uuid: uuidOf('score', id), user_id: user.id, description: '赏币充值', created_at: stamp(), type: 1, value: a.amount })
+    movePoints(state, user, a.amount, '赏币充值')
+    advanceTasks(state, user.id, 'topup')
+    countTopUp(state.lottery, user.id, order.money_price)
   } else if (a.kind === 'redpack') {
-    user.redpack += a.amount
-    recordBalance(state, user.id, '余额充值', 1, a.amount, order.number)
+    moveBalance(state, user, a.amount, '余额充值', order.number)
+    countTopUp(state.lottery, user.id, order.money_price)
   }
 }

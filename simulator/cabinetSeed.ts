@@ -70,6 +70,8 @@ export interface SimJoinLog {
   shang_title: string
   num: number
   title: string
+  /** The paid brawl order it counts (seeded logs have none). */
+  order_id?: number
 }
 
 export interface SimCabinetState {

@@ -1,6 +1,13 @@
 /** Demo draw activities of every type, with prize pools, tiers, prices and the order of the activity hub. */
 import { stamp, uuidOf } from './http'
 import { media, type SimOptions } from './state'
+import { fenToPoints } from './economy'
+
+/**
+ * The points part of a draw's price: the most points one draw may take in place of money, worth a
+ * tenth of the money price at the shop's value of a point (a pool priced at 0 takes none).
+ */
+export const drawScorePrice = (moneyPrice: number): number => (moneyPrice > 0 ? fenToPoints(Math.round(moneyPrice / 10)) : 0)
 
 export interface SimSku {
   id: number
@@ -18,6 +25,7 @@ export interface SimSku {
   stock: number
   total: number
   money_price: number
+  /** What a sell-back gives, in points: the prize's value (`money_price`) at the shop's value of a point. */
   fj_score: number
 }
 
@@ -89,7 +97,7 @@ function pool(opts: SimOptions, set: number, priceBase: number): SimSku[] {
         stock: 50 - i * 10,
         total: 60 - i * 10,
         money_price: value,
-        fj_score: Math.round(value * 0.6),
+        fj_score: fenToPoints(value),
       })
     }
   })
@@ -119,7 +127,7 @@ function secretPool(opts: SimOptions, set: number, priceBase: number) {
     stock: 10,
     total: 10,
     money_price: value,
-    fj_score: Math.round(value * 0.6),
+    fj_score: fenToPoints(value),
   })
   return {
     word_level: [{ level: 6, odds: 100, title: '秘宝', icon: media(opts, '/img/tier/6.svg?t=SP') }],
@@ -203,7 +211,7 @@ export function seedActivities(opts: SimOptions): SimActivity[] {
       thumb: media(opts, `/img/activity/${id}.svg?t=${encodeURIComponent(s.title)}&g=${s.type}`),
       image_3d: i % 3 === 2 ? '' : media(opts, `/img/box3d/${id}.svg`),
       money_price: s.price,
-      score_price: s.price === 0 ? 0 : Math.round(s.price / 10),
+      score_price: drawScorePrice(s.price),
       total_list: totals(s.price),
       sku_level: tierList(opts),
       skus: pool(opts, i, Math.max(s.price, 500)),

@@ -5,6 +5,9 @@ import { nextId, stamp, uuidOf } from './http'
 import { grantDrawTickets } from './lottery'
 import { addLordDraws } from './lordBoard'
 import type { SimHeldCoupon, SimCouponDef, SimOrder, SimState, SimUser } from './state'
+import { fenToPoints, pointsToFen } from './economy'
+import { moveBalance, movePoints } from './ledger'
+import { advanceTasks } from './progress'
 
 /** One row of an activity's draw records. */
 export interface SimDrawRecord {
@@ -136,11 +139,11 @@ export function priceDraw(state: SimState, activity: SimActivity, user: SimUser,
   let max_useable_score = 0
   let payScore = 0
   if (activity.money_price > 0 && activity.score_price > 0) {
-    const centsPerPoint = activity.money_price / activity.score_price
-    max_useable_score = Math.max(0, Math.min(user.score, productScore, Math.floor((money * SCORE_SHARE) / centsPerPoint)))
+    // each point stands for the shop's one value of a point
+    max_useable_score = Math.max(0, Math.min(user.score, productScore, fenToPoints(Math.floor(money * SCORE_SHARE))))
     if (ask.is_use_score) {
       score = max_useable_score
-      score_discount = Math.round(score * centsPerPoint)
+      score_discount = pointsToFen(score)
       money -= score_discount
     }
   } else if (activity.money_price === 0) {
@@ -258,10 +261,10 @@ export function drawOne(activity: SimActivity, rnd: () => number = Math.random):
   return inTier[Math.floor(rnd() * inTier.length) % inTier.length]
 }
 
-/** A paid purchase takes the balance and points it used and spends its coupon. */
-export function spendPurchase(state: SimState, user: SimUser, used: { redpack: number; score: number; coupon_id: number }): void {
-  user.redpack = Math.max(0, user.redpack - used.redpack)
-  user.score = Math.max(0, user.score - used.score)
+/** A paid purchase takes the balance and points it used (each a ledger record) and spends its coupon. */
+export function spendPurchase(state: SimState, user: SimUser, used: { redpack: number; score: number; coupon_id: number }, order?: SimOrder): void {
+  moveBalance(state, user, -used.redpack, '抽赏消费', order?.number)
+  movePoints(state, user, -used.score, '抽赏抵扣')
   if (!used.coupon_id) return
   const held = state.heldCoupons.find((h) => h.id === used.coupon_id)
   if (held) {
@@ -282,7 +285,8 @@ export function settleDraw(state: SimState, order: SimOrder, rnd: () => number =
   const user = state.users.find((u) => u.id === order.user_id)
   if (!activity || !user) return []
   d.settled = true
-  spendPurchase(state, user, d)
+  spendPurchase(state, user, d, order)
+  advanceTasks(state, user.id, 'draw', d.total)
   if (d.is_doubleBoxCard) state.doubleCards[user.id] = Math.max(0, (state.doubleCards[user.id] ?? 0) - 1)
   const count = d.total * (d.is_doubleBoxCard ? 2 : 1)
   const items = Array.from({ length: count }, () => {

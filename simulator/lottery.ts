@@ -65,7 +65,7 @@ export interface SimCampaign {
   rule_list: string[]
   /** Top-up threshold in yuan; 0 for none. */
   money_limited: number
-  /** user id → yuan topped up during the campaign. */
+  /** user id → cents topped up (points or balance) between `start_at` and `end_at`. */
   topups: Record<number, number>
   /** "" when joining needs no code. */
   join_code: string
@@ -178,7 +178,7 @@ function specsOf(activities: SimActivity[]): Array<[SimActivity, CampaignSpec]> 
         emit_ticket_total: 0,
         prize_total: 1,
         money_limited: 100,
-        topups: { 101: 30, 102: 120 },
+        topups: { 101: 3000, 102: 12000 },
         join_code: '',
         current: [1, 2, 1],
         boost: [1, 2],
@@ -288,6 +288,18 @@ export const isStarted = (c: SimCampaign, now = Date.now()) => !(ms(c.start_at) 
 export function currentPeriod(c: SimCampaign): SimPeriod {
   return c.periods.find((p) => !p.drawn) ?? c.periods[c.periods.length - 1]
 }
+
+/** A paid top-up of `fen` counts towards "期间充值满" of every campaign whose dates it falls within. */
+export function countTopUp(l: SimLotteryState, userId: number, fen: number, now = Date.now()): void {
+  if (!(fen > 0)) return
+  for (const c of l.campaigns) {
+    if (!isStarted(c, now) || ms(c.end_at) < now) continue
+    c.topups[userId] = (c.topups[userId] ?? 0) + fen
+  }
+}
+
+/** What the user topped up during the campaign, in yuan as the page shows it beside `money_limited`. */
+export const toppedUpYuan = (c: SimCampaign, userId: number): number => (c.topups[userId] ?? 0) / 100
 
 export function isOver(c: SimCampaign, now = Date.now()): boolean {
   return c.periods.every((p) => p.drawn) || ms(c.end_at) < now

@@ -4,6 +4,7 @@
  * distribution orders.
  */
 import { stamp, uuidOf } from './http'
+import { fenToPoints, pointsToFen } from './economy'
 import { media, type SimOptions, type SimUser } from './state'
 
 export const TOP_LEVEL = 50
@@ -138,7 +139,7 @@ function levelDefs(opts: SimOptions): SimLevelDef[] {
           thumb: media(opts, `/img/bag/${level}-${n}.svg?t=${encodeURIComponent(`LV${level}宝箱赏品${n}`)}`),
           title: `LV${level}宝箱赏品 ${n}号`,
           money_price: 1990 + level * 100 + n * 300,
-          fj_score: 100 + level * 5 + n * 20,
+          fj_score: fenToPoints(1990 + level * 100 + n * 300),
         }))
       : null
     return { level, rewards, bag }
@@ -266,10 +267,8 @@ export function seedMembers(opts: SimOptions, _users: SimUser[]): SimMemberState
       { id: 3, title: '年卡', days: 365, money_price: 16800 },
     ],
     topUpPackages: [
-      { id: 11, kind: 'score', score: 600, redpack: 0, money_price: 600 },
-      { id: 12, kind: 'score', score: 1990, redpack: 0, money_price: 1990 },
-      { id: 13, kind: 'score', score: 6800, redpack: 0, money_price: 6480 },
-      { id: 14, kind: 'score', score: 10000, redpack: 0, money_price: 9800 },
+      // points sell at the shop's one value of a point
+      ...[600, 1990, 6800, 10000].map((score, i) => ({ id: 11 + i, kind: 'score' as const, score, redpack: 0, money_price: pointsToFen(score) })),
       { id: 21, kind: 'redpack', score: 0, redpack: 700, money_price: 600 },
       { id: 22, kind: 'redpack', score: 0, redpack: 3000, money_price: 3000 },
       { id: 23, kind: 'redpack', score: 0, redpack: 10800, money_price: 10000 },

@@ -114,7 +114,7 @@ export function seedOrders(opts: SimOptions, orders: SimOrder[], cabinet: SimCab
   if (sent) {
     sent.address = home
     sent.deliver_record = { express_name: '中通快递', express_number: 'ZT7730915524168' }
-    sent.price = { carriage: 1000, product_money_price: 1000 }
+    sent.price = { carriage: 1000, product_money_price: 0 }
   }
 }
 

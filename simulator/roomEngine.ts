@@ -7,6 +7,7 @@ import { addToCabinet } from './cabinetSeed'
 import type { SimActivity, SimSku } from './catalog'
 import { spendPurchase } from './drawEngine'
 import { stamp } from './http'
+import { advanceTasks } from './progress'
 import type { SimOrder, SimState } from './state'
 
 /** One prize of one room: how many are left and how many the room held. */
@@ -267,7 +268,8 @@ export function settleRoomOrder(state: SimState, order: SimOrder, rnd: () => num
   if (!activity || !room || !user) return
   d.settled = true
   if (d.hunli) spendHunli(rs, user.id, d.hunli, activity.title)
-  else spendPurchase(state, user, d)
+  else spendPurchase(state, user, d, order)
+  advanceTasks(state, user.id, 'draw', d.total)
   const bought = rs.bought.get(user.id) ?? new Set<number>()
   bought.add(activity.id)
   rs.bought.set(user.id, bought)
@@ -305,6 +307,16 @@ export function settleRoomOrder(state: SimState, order: SimOrder, rnd: () => num
     })
   }
   if (brawl) {
+    // the paid draw shows in the cabinet's "乱斗中" at once, by tier, until its room is drawn out
+    if (won.length) {
+      const counts = new Map<string, number>()
+      for (const skuId of won) {
+        const title = activity.skus.find((s) => s.id === skuId)?.shang_title
+        if (title) counts.set(title, (counts.get(title) ?? 0) + 1)
+      }
+      const logs = (state.joinLogs[user.id] ??= [])
+      for (const [shang_title, num] of counts) logs.unshift({ shang_title, num, title: `${activity.title} 第${room.num}箱`, order_id: order.id })
+    }
     if (roomStock(room) === 0) settleBrawlRoom(state, activity, room)
     return
   }
@@ -317,8 +329,8 @@ export function settleRoomOrder(state: SimState, order: SimOrder, rnd: () => num
 }
 
 /**
- * A brawl room sold out: every buyer's prizes go into the cabinet, each small prize ("R赏") of a
- * brawl with soul points brings soul points, and the outcomes join the buyers' join logs.
+ * A brawl room sold out: every buyer's prizes go into the cabinet (leaving "乱斗中") and each
+ * small prize ("R赏") of a brawl with soul points brings soul points.
  */
 export function settleBrawlRoom(state: SimState, activity: SimActivity, room: SimRoom): void {
   const rs = roomStateOf(state)
@@ -329,16 +341,13 @@ export function settleBrawlRoom(state: SimState, activity: SimActivity, room: Si
   }
   for (const [orderId, list] of byOrder) {
     const userId = list[0].user_id!
-    const counts = new Map<string, number>()
     for (const r of list) {
       const sku = activity.skus.find((k) => k.id === r.sku_id)
       if (!sku) continue
       addToCabinet(state, userId, sku, activity, { id: orderId }, { sku_id: sku.id, level: sku.level })
-      counts.set(sku.shang_title, (counts.get(sku.shang_title) ?? 0) + 1)
       if (Number(activity.pattern) === 1 && sku.shang_title === 'R赏') gainHunli(rs, userId, HUNLI_PER_SMALL_PRIZE, `${activity.title} 第${room.num}箱 R赏`)
     }
-    const logs = (state.joinLogs[userId] ??= [])
-    for (const [shang_title, num] of counts) logs.unshift({ shang_title, num, title: `${activity.title} 第${room.num}箱` })
+    if (state.joinLogs[userId]) state.joinLogs[userId] = state.joinLogs[userId].filter((l) => l.order_id !== orderId)
   }
 }
 

@@ -11,6 +11,7 @@ import { seedLottery, type SimLotteryState } from './lottery'
 import { seedListings, seedOrders, seedRedeemCodes } from './orderSeed'
 import { seedWallet, type SimWalletState } from './walletSeed'
 import { seedRedpacks, type SimRedpack } from './redpackSeed'
+import { openLedgers } from './ledger'
 
 export interface SimUser {
   id: number
@@ -434,7 +435,7 @@ export function seedState(opts: SimOptions): SimState {
   for (const u of users) u.coupon_count = commerce.heldCoupons.filter((c) => c.user_id === u.id && c.status === 'valid').length
   const content = seedContent(opts, activities)
   seedOrders(opts, orders, cabinet.cabinet, demoAddresses())
-  return {
+  const state: SimState = {
     content,
     activities,
     activityOrder: seedActivityOrder(activities),
@@ -481,6 +482,9 @@ export function seedState(opts: SimOptions): SimState {
     cancelReasons: ['不想要了', '信息填写有误', '重新下单', '其他原因'],
     ...seedWallet(users),
   }
+  // the demo users' books start from an opening record, so each ledger adds up to what its user holds
+  openLedgers(state, users)
+  return state
 }
 
 // ---- Coupons, user groups, addresses and the cart ----

@@ -1,5 +1,5 @@
 /** The wallet's demo data: the withdraw setting, payout accounts, card-service cards, balance records, withdrawals and consignments. */
-import { nextId, stamp, uuidOf } from './http'
+import { stamp, uuidOf } from './http'
 import type { SimUser } from './state'
 
 export interface SimWithdrawSetting {
@@ -82,12 +82,6 @@ export const DEFAULT_WITHDRAW_SETTING: SimWithdrawSetting = {
   service_charge: 100,
   withdraw_bank_type: '',
   user_group_id: 2,
-}
-
-/** Writes a row of the user's balance records (1 income, 2 spending). */
-export function recordBalance(state: { balanceRecords: SimBalanceRecord[] }, user_id: number, description: string, type: 1 | 2, value: number, order_number?: string): void {
-  const id = nextId()
-  state.balanceRecords.push({ uuid: uuidOf('balance', id), user_id, description, type, value, created_at: stamp(), ...(order_number ? { order_number } : {}) })
 }
 
 function balanceRecords(): SimBalanceRecord[] {

@@ -12,6 +12,8 @@ import { addToCabinet } from '../cabinetSeed'
 import type { SimListing, SimState, SimUser } from '../state'
 import { heldCouponRecord } from './coupons'
 import { confirmResult, createOrder, originOf } from './orders'
+import { moveBalance, movePoints } from '../ledger'
+import { advanceTasks } from '../progress'
 
 const STATUS_TEXT: Record<string, string> = {
   pending: '待处理',
@@ -43,6 +45,7 @@ export function settleDeliveries(state: SimState): void {
       }
     }
     spendCoupon(state, d.user_id, d.coupon_id)
+    advanceTasks(state, d.user_id, 'deliver')
   }
 }
 
@@ -105,14 +108,14 @@ export const deliverable = (i: SimCabinetItem) =>
 /** The delivery order's money: carriage, the chosen coupon and what remains to pay. */
 export type DeliveryPrice = ReturnType<typeof deliveryPrice>
 
-/** A delivery preview's `data.info`: the carriage is the whole price, less the coupon. */
+/** A delivery preview's `data.info`: the goods were paid before (商品总价 0); the carriage, less the coupon, is what it costs. */
 export function deliveryPreviewInfo(p: DeliveryPrice & { coupon_discount: number }, address: unknown, skus: unknown[]): Record<string, unknown> {
   const price = Math.max(0, p.carriage - p.coupon_discount)
   return {
     carriage: p.carriage,
     coupons: { usable: p.usable, unusable: p.unusable },
     coupon_discount: p.coupon_discount,
-    product_money_price: p.carriage,
+    product_money_price: 0,
     product_score_price: 0,
     money_price: price,
     score_price: 0,
@@ -238,8 +241,8 @@ export const cabinet: SimModule = (api, sim) => {
       i.return_redpack = i.paid_redpack * i.total
       i.return_money = i.paid_money * i.total
     }
-    u.score += sum.return_score
-    u.redpack += sum.return_redpack
+    movePoints(s(), u, sum.return_score, '赏品兑换')
+    moveBalance(s(), u, sum.return_redpack, '赏品回收')
     closeSoldGoodsOrders(s(), r.items)
     return ok(c, { message: '兑换成功', score: sum.return_score })
   })
@@ -341,6 +344,7 @@ export const cabinet: SimModule = (api, sim) => {
       pay_type: 'select_pending',
       paid_status: 'deliver_pending',
     })
+    order.price = { carriage: p.carriage, coupon_discount: p.coupon_discount, product_money_price: 0 }
     s().deliveries.push({ order_id: order.id, user_id: u.id, ids: r.items.map((i) => i.id), coupon_id: couponId, address_id: a.address!.id, settled: false })
     const result = confirmResult(s(), order, originOf(c))
     settleDeliveries(s())
@@ -393,6 +397,6 @@ export const cabinet: SimModule = (api, sim) => {
 
   api.get('/tuanzhan/all-join-logs', (c) => {
     const u = user(c)
-    return c.json({ code: 0, data: s().joinLogs[u.id] ?? [], status_code: 200 })
+    return c.json({ code: 0, data: (s().joinLogs[u.id] ?? []).map(({ order_id: _o, ...l }) => l), status_code: 200 })
   })
 }

@@ -2,6 +2,7 @@
 import type { Context } from 'hono'
 import { requireUser, type SimModule } from '../context'
 import { body, httpError, nextId, ok, paged, refuse, stamp, uuidOf } from '../http'
+import { moveBalance, movePoints } from '../ledger'
 import type { SimRedeemCode, SimState } from '../state'
 
 function codeRecord(state: SimState, code: SimRedeemCode): Record<string, unknown> {
@@ -42,10 +43,10 @@ export const codes: SimModule = (api, sim) => {
         break
       }
       case 'score':
-        u.score += code.score ?? 0
+        movePoints(s(), u, code.score ?? 0, '兑换码兑换')
         break
       case 'redpack':
-        u.redpack += code.redpack ?? 0
+        moveBalance(s(), u, code.redpack ?? 0, '兑换码兑换')
         break
       case 'exclude_card':
       case 'show_card': {

@@ -2,6 +2,8 @@
 import type { SimModule } from '../context'
 import { requireUser } from '../context'
 import { body, ok } from '../http'
+import { movePoints } from '../ledger'
+import { advanceTasks } from '../progress'
 
 export const core: SimModule = (api, sim) => {
   const s = () => sim.state
@@ -22,7 +24,8 @@ export const core: SimModule = (api, sim) => {
   api.post('/user/sign-in', (c) => {
     const u = requireUser(c, sim)
     s().signIns.push(u.id)
-    u.score += 10
+    movePoints(s(), u, 10, '每日签到')
+    advanceTasks(s(), u.id, 'sign')
     return ok(c, { message: '签到成功', score: 10 })
   })
 }

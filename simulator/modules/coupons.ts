@@ -3,6 +3,7 @@ import type { Context } from 'hono'
 import type { Sim } from '../context'
 import { currentUser, requireUser, type SimModule } from '../context'
 import { body, httpError, nextId, ok, paged, refuse, stamp, uuidOf } from '../http'
+import { movePoints } from '../ledger'
 import type { SimCouponDef, SimHeldCoupon, SimUser, SimUserGroup } from '../state'
 
 const LIST_TYPES = ['valid', 'used', 'expired'] as const
@@ -159,7 +160,7 @@ export const coupons: SimModule = (api, sim) => {
     }
     if (def.score_price > 0) {
       if (u.score < def.score_price) return refuse(c, '赏币不足')
-      u.score -= def.score_price
+      movePoints(s(), u, -def.score_price, '兑换优惠券')
     }
     const held = giveCoupon(sim, u, def)
     return ok(c, { message: '领取成功', info: heldCouponRecord(held, def) })

@@ -12,6 +12,9 @@ import type { SimAddress, SimOrder, SimOrderLine, SimState, SimUser } from '../s
 import { heldCouponRecord } from './coupons'
 import { deliverable, deliveryPreviewInfo, deliveryPrice, spendCoupon, type DeliveryPrice } from './cabinet'
 import { confirmResult, createOrder, originOf, settleHooks } from './orders'
+import { fenToPoints, pointsToFen } from '../economy'
+import { moveBalance, movePoints } from '../ledger'
+import { advanceTasks } from '../progress'
 
 /** Goods of at least this value travel free; below it the carriage is `CARRIAGE` (cents). */
 export const FREE_CARRIAGE_FROM = 9900
@@ -31,7 +34,7 @@ const snapshot = (a: SimAddress) => {
   return { ...rest }
 }
 
-/** The settlement's money: goods, carriage, the coupon, then points (at most half of what is left, a point a cent), then the balance. */
+/** The settlement's money: goods, carriage, the coupon, then points (at most half of what is left, at the shop's value of a point), then the balance. */
 function priceGoods(state: SimState, u: SimUser, lines: SimOrderLine[], b: Record<string, any>) {
   const goods = lines.reduce((n, l) => n + l.money_price * l.total, 0)
   const goodsScore = lines.reduce((n, l) => n + l.score_price * l.total, 0)
@@ -61,9 +64,10 @@ function priceGoods(state: SimState, u: SimUser, lines: SimOrderLine[], b: Recor
   if (coupon_discount === undefined) return { error: '该优惠券不可用' as const }
   const left = goods + carriage - coupon_discount
   const spare = Math.max(0, u.score - goodsScore)
-  const max_useable_score = Math.min(spare, Math.floor(left / 2))
+  const max_useable_score = Math.min(spare, fenToPoints(Math.floor(left / 2)))
   const is_use_score = flag(b.is_use_score, 1)
-  const score_discount = is_use_score ? max_useable_score : 0
+  const score_used = is_use_score ? max_useable_score : 0
+  const score_discount = pointsToFen(score_used)
   const redpack = Math.min(u.redpack, left - score_discount)
   const is_use_redpack = flag(b.is_use_redpack, 1)
   const price = left - score_discount - (is_use_redpack ? redpack : 0)
@@ -75,7 +79,7 @@ function priceGoods(state: SimState, u: SimUser, lines: SimOrderLine[], b: Recor
     is_use_redpack,
     max_useable_score,
     score_discount,
-    score_used: score_discount,
+    score_used,
     is_use_score,
     product_money_price: goods,
     product_score_price: goodsScore,
@@ -109,8 +113,8 @@ function settleGoods(state: SimState, order: SimOrder): void {
   g.settled = true
   const user = state.users.find((u) => u.id === order.user_id)
   if (user) {
-    user.redpack = Math.max(0, user.redpack - g.redpack)
-    user.score = Math.max(0, user.score - g.score)
+    moveBalance(state, user, -g.redpack, '商城消费', order.number)
+    movePoints(state, user, -g.score, '商城抵扣')
   }
   spendCoupon(state, order.user_id, g.coupon_id)
   state.carts = state.carts.filter((e) => !(e.user_id === order.user_id && g.cart_ids.includes(e.id)))
@@ -134,6 +138,15 @@ function settleOrderDelivery(state: SimState, order: SimOrder): void {
     }
   }
   spendCoupon(state, order.user_id, order.goods?.coupon_id)
+  advanceTasks(state, order.user_id, 'deliver')
+}
+
+/**
+ * The delivery of goods orders: their carriage was settled with the goods (paid, free from
+ * `FREE_CARRIAGE_FROM`, or collected on delivery), so it is never asked again and no coupon applies.
+ */
+export function goodsDeliveryPrice(p: DeliveryPrice, couponId: number): DeliveryPrice {
+  return { ...p, carriage: 0, usable: [], unusable: [...p.usable, ...p.unusable], coupon_discount: couponId ? undefined : 0 }
 }
 
 settleHooks.goods = settleGoods
@@ -211,7 +224,7 @@ export const goods: SimModule = (api, sim) => {
     if (why) return { error: why }
     const a = addressOf(s(), u, b.address_id)
     if ('error' in a) return { error: a.error }
-    const p = deliveryPrice(sim, u, items, Number(b.coupon_id) || 0)
+    const p = goodsDeliveryPrice(deliveryPrice(sim, u, items, 0), Number(b.coupon_id) || 0)
     if (p.coupon_discount === undefined) return { error: '该优惠券不可用' }
     return { u, b, orders, items, address: a.address, p, price: Math.max(0, p.carriage - p.coupon_discount) }
   }
@@ -235,7 +248,7 @@ export const goods: SimModule = (api, sim) => {
     order.hidden = true
     order.order_ids = r.orders.map((o) => o.id)
     order.address = snapshot(r.address)
-    order.price = { carriage: r.p.carriage, coupon_discount: r.p.coupon_discount, product_money_price: r.p.carriage }
+    order.price = { carriage: r.p.carriage, coupon_discount: r.p.coupon_discount, product_money_price: 0 }
     order.goods = { coupon_id: Number(r.b.coupon_id) || 0, redpack: 0, score: 0, cart_ids: [] }
     return ok(c, confirmResult(s(), order, originOf(c)))
   })

@@ -50,7 +50,7 @@ describe('lottery campaigns', () => {
 
   it('draws a "user_total" period when enough people joined, and the next period begins', async () => {
     const c = camp('周末幸运抽奖')
-    c.topups[103] = 100
+    c.topups[103] = 10000 // cents
     await join('周末幸运抽奖', loginAs(102)) // 4 of 5
     expect((await info('周末幸运抽奖')).current_session).toBe(2)
     await join('周末幸运抽奖', loginAs(103)) // 5 of 5

@@ -13,6 +13,7 @@ import {
   grantTickets,
   settleCampaign,
   ticketsIn,
+  toppedUpYuan,
   unionStatus,
   type SimCampaign,
   type SimPeriod,
@@ -53,7 +54,7 @@ export function campaignRecord(c: SimCampaign, u: SimUser | undefined) {
     prize_total: c.prize_total,
     rule_list: c.rule_list,
     money_limited: c.money_limited,
-    sf: u ? (c.topups[u.id] ?? 0) : 0,
+    sf: u ? toppedUpYuan(c, u.id) : 0,
     skus: c.skus.map(prizeOf),
     my_ticket_total: allMine,
     is_join: mine ? 1 : 0,
@@ -150,7 +151,7 @@ export const lottery: SimModule = (api, sim) => {
       if (!code) return refuse(c, '请输入参与码')
       if (code.toUpperCase() !== camp.join_code) return refuse(c, '参与码错误，请进群获取')
     }
-    if (camp.money_limited > 0 && (camp.topups[u.id] ?? 0) < camp.money_limited) return refuse(c, `活动期间充值满${camp.money_limited}元才可参与`)
+    if (camp.money_limited > 0 && (camp.topups[u.id] ?? 0) < camp.money_limited * 100) return refuse(c, `活动期间充值满${camp.money_limited}元才可参与`)
     const tickets = grantTickets(s(), p, u, 1, 'join')
     settleCampaign(s(), camp)
     return ok(c, { message: '参与成功', tickets: tickets.map((t) => t.number) })

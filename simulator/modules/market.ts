@@ -4,6 +4,7 @@ import { currentUser, requireUser, type SimModule } from '../context'
 import { body, httpError, ok, paged, refuse } from '../http'
 import type { SimListing, SimOrder, SimState, SimUser } from '../state'
 import { confirmResult, createOrder, originOf, settleHooks } from './orders'
+import { moveBalance } from '../ledger'
 
 const brief = (u: SimUser | undefined) => (u ? { id: u.id, uuid: u.uuid, name: u.name, headimg: u.headimg } : null)
 
@@ -41,7 +42,7 @@ function settleTake(state: SimState, order: SimOrder): void {
     i.paid_redpack = 0
   }
   const seller = state.users.find((u) => u.id === l.user_id)
-  if (seller) seller.redpack += order.money_price
+  if (seller) moveBalance(state, seller, order.money_price, '转让收入', order.number)
 }
 
 settleHooks.resale_take = settleTake

@@ -6,6 +6,7 @@ import type { Context } from 'hono'
 import type { Sim, SimModule } from '../context'
 import { currentUser, requireUser } from '../context'
 import { body, httpError, nextId, ok, refuse, stamp, uuidOf } from '../http'
+import { movePoints } from '../ledger'
 import { levelOf, levelThreshold, taskLists, TOP_LEVEL, type SimLevelDef, type SimTask } from '../memberSeed'
 import type { SimState, SimUser } from '../state'
 
@@ -163,8 +164,7 @@ export const members: SimModule = (api, sim) => {
     if (t.status < t.num) return refuse(c, '任务未完成')
     t.status = 0
     t.receive_count += 1
-    u.score += t.award_score
-    s().scoreRecords.push({ uuid: uuidOf('score', nextId()), user_id: u.id, description: t.title2, created_at: stamp(), type: 1, value: t.award_score })
+    movePoints(s(), u, t.award_score, t.title2)
     return ok(c, { award_text: `领取成功，获得${t.award_score}赏币` })
   })
 }

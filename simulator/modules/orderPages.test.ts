@@ -91,20 +91,21 @@ describe('goods orders', () => {
     expect(order.union_status).toBe('return_sale')
   })
 
-  it('delivers pending orders from the list: paid, they wait for dispatch and their goods are picked', async () => {
+  it('delivers pending orders from the list without asking their carriage again: they wait for dispatch and their goods are picked', async () => {
     as(101)
     const pending = st().orders.filter((o) => o.user_id === 101 && o.union_status === 'pending')
     const ids = pending.map((o) => o.id)
     const p = (await http('/orders/deliver/preview', 'POST', { ids })).data
-    expect(p).toMatchObject({ is_custom_gateway_enabled: 0, info: { carriage: 1000, pay_money_price: 1000, address: { id: 501 } } })
+    // the carriage of goods orders was settled with their goods
+    expect(p).toMatchObject({ is_custom_gateway_enabled: 0, info: { carriage: 0, pay_money_price: 0, product_money_price: 0, address: { id: 501 } } })
+    expect(p.info.coupons.usable).toEqual([])
     expect(p.info.skus).toHaveLength(4)
     expect((await http('/orders/deliver/preview', 'POST', { ids: [st().orders.find((o) => o.union_status === 'delivered' && o.user_id === 101)!.id] })).code).not.toBe(0)
     const r = (await http('/orders/deliver/confirm', 'POST', { ids, address_id: 502 })).data
+    expect(r).toMatchObject({ is_need_pay: 0 })
     const carriage = orderOf(r.order.uuid)
     const listed = (await http('/orders', 'GET', { status: 'all', page: 1, per_page: 50 })).data.list.map((o: any) => o.uuid)
     expect(listed).not.toContain(carriage.uuid)
-    expect(pending.map((o) => o.union_status)).toEqual(['pending', 'pending'])
-    pay(carriage.id)
     expect(pending.map((o) => o.union_status)).toEqual(['deliver_pending', 'deliver_pending'])
     expect(pending[0].address).toMatchObject({ id: 502 })
     expect(st().cabinet.filter((i) => ids.includes(i.goods_order_id ?? 0)).every((i) => i.union_status === 'picked')).toBe(true)

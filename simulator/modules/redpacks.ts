@@ -6,6 +6,7 @@ import type { Context } from 'hono'
 import type { SimModule } from '../context'
 import { currentUser, requireUser } from '../context'
 import { body, httpError, ok, paged, refuse, stamp, uuidOf } from '../http'
+import { moveBalance, movePoints } from '../ledger'
 import {
   addOpening,
   MERGEABLE_TYPES,
@@ -145,11 +146,11 @@ export const redpacks: SimModule = (api, sim) => {
       const owner = s().users.find((x) => x.id === p.owner.user_id)
       const gain = ownerPart(p) - before
       if (kind === 'score') {
-        u.score += opening.score
-        if (owner) owner.score += gain
+        movePoints(s(), u, opening.score, '领取赏包')
+        if (owner) movePoints(s(), owner, gain, '赏包分享收益')
       } else {
-        u.redpack += opening.score
-        if (owner) owner.redpack += gain
+        moveBalance(s(), u, opening.score, '领取红包')
+        if (owner) moveBalance(s(), owner, gain, '红包分享收益')
       }
       return ok(c, { message: '领取成功', score: opening.score })
     })

@@ -7,7 +7,8 @@ import type { Context, Hono } from 'hono'
 import type { Sim, SimModule } from '../context'
 import { requireUser } from '../context'
 import { body, nextId, ok, paged, refuse, stamp, uuidOf } from '../http'
-import { DEFAULT_WITHDRAW_SETTING, recordBalance, type SimPayoutAccount } from '../walletSeed'
+import { DEFAULT_WITHDRAW_SETTING, type SimPayoutAccount } from '../walletSeed'
+import { moveBalance } from '../ledger'
 
 const newestFirst = <T extends { created_at: string }>(list: T[]) => [...list].sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0))
 
@@ -158,10 +159,10 @@ export const wallet: SimModule = (api, sim) => {
     }
     if (value > Math.min(u.withdraw, u.redpack)) return refuse(c, '结算金额超限制')
     if (value <= fee) return refuse(c, `结算金额需大于手续费${fee / 100}元`)
-    u.redpack -= value
     u.withdraw -= value
     const id = nextId()
     const number = `TX${Date.now()}${id}`
+    moveBalance(s(), u, -value, '余额结算', number)
     s().withdrawals.push({
       uuid: uuidOf('withdraw', id),
       user_id: u.id,
@@ -174,7 +175,6 @@ export const wallet: SimModule = (api, sim) => {
       bank_card_id: cardId,
       user_type: String(b.user_type ?? ''),
     })
-    recordBalance(s(), u.id, '余额结算', 2, value, number)
     return ok(c, { message: '提交成功' })
   })
 
