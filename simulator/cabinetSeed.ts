@@ -203,8 +203,11 @@ export function seedCabinet(opts: SimOptions, activities: SimActivity[], orders:
     paid_at: stamp(60 * 24 * 5 - 2),
   }
   orders.push(delivered)
-  addToCabinet(state, 101, sku(yfs, 5), yfs, { id: 9002 }, { ...ago(60 * 24 * 6), union_status: 'picked', pick_order: { id: delivered.id, uuid: delivered.uuid } })
-  addToCabinet(state, 101, sku(fudai2, 6), fudai2, { id: 9003 }, { ...ago(60 * 24 * 7), union_status: 'picked' })
+  // both items shown 已提货 went out with the delivered order
+  const sent = [
+    addToCabinet(state, 101, sku(yfs, 5), yfs, { id: 9002 }, { ...ago(60 * 24 * 6), union_status: 'picked', pick_order: { id: delivered.id, uuid: delivered.uuid } }),
+    addToCabinet(state, 101, sku(fudai2, 6), fudai2, { id: 9003 }, { ...ago(60 * 24 * 7), union_status: 'picked', pick_order: { id: delivered.id, uuid: delivered.uuid } }),
+  ]
   addToCabinet(state, 101, sku(fudai2, 5), fudai2, { id: 9003 }, { ...ago(60 * 24 * 8), union_status: 'covered' })
   addToCabinet(state, 101, sku(fudai, 7), fudai, { id: 9001 }, {
     ...ago(60 * 24 * 9),
@@ -228,7 +231,7 @@ export function seedCabinet(opts: SimOptions, activities: SimActivity[], orders:
   const thumb = (level: number) => media(opts, `/img/level/${level}.svg?t=LV${level}`)
   return {
     cabinet: state.cabinet,
-    deliveries: [],
+    deliveries: [{ order_id: delivered.id, user_id: 101, ids: sent.map((i) => i.id), coupon_id: 0, address_id: 501, settled: true }],
     prizeBags: [bag(fudai, 101, 2, 1), bag(yfs, 101, 1, 2), bag(fudai2, 102, 1, 3)],
     joinLogs: {
       101: [

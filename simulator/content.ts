@@ -1,6 +1,7 @@
 /** Demo content of the storefront: shop products, IP brands, categories, DIY pages (home, shop, activity list, custom pages, game rules), the home pop-ups, danmaku and referral figures. */
 import { stamp, uuidOf } from './http'
 import type { SimActivity } from './catalog'
+import { JOIN_CODE } from './lottery'
 import { media, type SimOptions } from './state'
 
 export interface SimProduct {
@@ -283,7 +284,8 @@ export function seedContent(opts: SimOptions, acts: SimActivity[]): SimContent {
       image: pic(opts, 'popup/summer', '夏日狂欢'),
       link: { url: '', path: `/pages/page/index?uuid=${DEMO_PAGE}` },
     },
-    groupPopup: { bg: pic(opts, 'group/qr', '扫码进群') },
+    // the group's notice gives the join code the lottery's join card sends the user here for
+    groupPopup: { bg: pic(opts, 'group/qr', `扫码进群 参与码${JOIN_CODE}`) },
     danmus: {
       setting: { is_enabled: 1, speed: 60 },
       list: [

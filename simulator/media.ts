@@ -1,5 +1,8 @@
-/** Our own demo pictures (SVG drawn from what the address says, `pictures/`) and short sounds (WAV tones made here). */
-import { Hono } from 'hono'
+/** Our own demo pictures (SVG drawn from what the address says, `pictures/`), short sounds (WAV tones made here) and the unboxing video (`video/`). */
+import { Hono, type Context } from 'hono'
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { legalPage } from './legal'
 import { drawPicture } from './pictures/pictures'
 
@@ -44,8 +47,39 @@ const SOUNDS: Record<string, number[]> = {
   open: [523, 659, 784, 1047],
 }
 
+/** Our own videos, committed in `video/` beside this file: a few seconds of a drawn box opening (H.264, no sound). */
+const VIDEOS = ['unbox.mp4']
+const videoDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'video')
+const videoCache = new Map<string, Uint8Array>()
+
+export function videoBytes(name: string): Uint8Array | undefined {
+  if (!VIDEOS.includes(name)) return undefined
+  let bytes = videoCache.get(name)
+  if (!bytes) videoCache.set(name, (bytes = new Uint8Array(readFileSync(path.join(videoDir, name)))))
+  return bytes
+}
+
+/** A whole file, or the one byte range a player asks for (206; 416 outside the file). */
+function ranged(c: Context, bytes: Uint8Array, type: string): Response {
+  const headers: Record<string, string> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'max-age=3600' }
+  const m = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('Range') ?? '')
+  if (!m || (!m[1] && !m[2])) return new Response(bytes as unknown as BodyInit, { headers: { ...headers, 'Content-Length': String(bytes.length) } })
+  const size = bytes.length
+  const start = m[1] ? Number(m[1]) : Math.max(0, size - Number(m[2]))
+  const end = m[1] && m[2] ? Math.min(size - 1, Number(m[2])) : size - 1
+  if (start >= size || start > end) return new Response(null, { status: 416, headers: { ...headers, 'Content-Range': `bytes */${size}` } })
+  return new Response(bytes.slice(start, end + 1) as unknown as BodyInit, {
+    status: 206,
+    headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': String(end - start + 1) },
+  })
+}
+
 export function mediaRoutes(): Hono {
   const m = new Hono()
+  m.get('/video/:file', (c) => {
+    const bytes = videoBytes(c.req.param('file'))
+    return bytes ? ranged(c, bytes, 'video/mp4') : c.notFound()
+  })
   m.get('/agreement/:name', (c) => {
     const html = legalPage(c.req.param('name'))
     return html ? c.html(html) : c.notFound()
@@ -65,5 +99,7 @@ export function mediaRoutes(): Hono {
     const html = legalPage(c.req.param('name'))
     return html ? c.html(html) : c.notFound()
   })
+  // an address here that names nothing is a plain 404, never the app's page
+  m.all('*', (c) => c.text('Not found', 404))
   return m
 }
