@@ -52,7 +52,7 @@ describe('points top-up', () => {
     await new Promise((r) => setTimeout(r, 60))
     await flushPromises()
     const w = page.wrapper
-    expect(w.findAll('.sb-tile').map((t) => t.text())).toEqual(['600赏币售价: 6元', '1990赏币售价: 19.9元', '6800赏币售价: 64.8元', '10000赏币售价: 98元'])
+    expect(w.findAll('.sb-tile').map((t) => t.text())).toEqual(['600赏币售价: 6元', '1990赏币售价: 19.9元', '6800赏币售价: 68元', '10000赏币售价: 100元'])
     expect(w.findAll('.sb-rule').map((r) => r.text())).toEqual(['1、赏币可用于抽赏抵扣和兑换优惠券', '2、充值成功后赏币即时到账', '3、如有疑问请联系客服'])
     expect(w.find('.sb-note').text()).toBe('注意：充值不能退款,不能结算')
   })

@@ -93,7 +93,7 @@ describe('order list page', () => {
     expect(p.wrapper.findAll('.van-tab')[2].find('.van-badge').exists()).toBe(false)
   })
 
-  it('delivers pending orders through the delivery card given order ids', async () => {
+  it('delivers pending orders through the delivery card given order ids, without asking their carriage again', async () => {
     const pay = vi.spyOn(payment, 'pay').mockImplementation(async (r) => {
       markPaid(st(), { trade_no: 't', order_id: Number(r.order?.id), provider: 'wxpay', amount: 0, status: 'pending', created_at: '' })
       r.success?.()
@@ -108,9 +108,11 @@ describe('order list page', () => {
     expect(sent('/orders/deliver/preview')[0].body).toEqual({ ids: expect.arrayContaining(ids) })
     expect(p.wrapper.find('.dc-count').text()).toBe('共2单4件')
     expect(p.wrapper.find('.dc-types').exists()).toBe(false)
+    // the goods orders paid their carriage at the settlement
+    expect(p.wrapper.find('.dc-carriage').text()).toBe('￥0.00')
     await p.wrapper.find('.dc-submit').trigger('click')
     await flushPromises()
-    expect(pay).toHaveBeenCalledTimes(1)
+    expect(pay).not.toHaveBeenCalled()
     await flushPromises()
     expect(pane(p, 'pending').findAll('.order-item')).toHaveLength(0)
     expect(p.wrapper.find('.deliver-card').exists()).toBe(false)
