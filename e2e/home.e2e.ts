@@ -79,6 +79,21 @@ describe('home and activity hub', () => {
     expect(page.errors).toEqual([])
   })
 
+  it('the 开箱视频 module plays our own video; an unknown media address is a 404, not the app', async () => {
+    const page = await quietHome()
+    await dismissGreetings(page)
+    const block = topPage(page).locator('.diy-block[data-type="video"]')
+    await block.locator('.vi-poster').click()
+    const video = block.locator('video.vi-video')
+    await video.waitFor()
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8000 }).toBeGreaterThan(0)
+    expect(await video.evaluate((v: HTMLVideoElement) => ({ error: v.error, width: v.videoWidth, seconds: Math.round(v.duration) }))).toEqual({ error: null, width: 480, seconds: 4 })
+    const missing = await fetch(`${app().url}/media/video/none.mp4`)
+    expect(missing.status).toBe(404)
+    expect(await missing.text()).not.toContain('<html')
+    expect(page.errors).toEqual([])
+  })
+
   it('pop-ups stay dismissed as they should: the operator pop-up for good, the coupon gift until claimed', async () => {
     const page = await quietHome()
     await dismissGreetings(page)

@@ -96,7 +96,7 @@ describe('unpaid draws and the payment centre', () => {
 })
 
 describe('goods orders', () => {
-  it('settled from the cart and paid, then delivered from the order list', async () => {
+  it('settled from the cart and paid, then delivered from the order list without paying the carriage again', async () => {
     const page = await openAs(app(), 101, 'pages/cart/index')
     await page.locator('.cart-row[data-id="801"] .cart-mark').click()
     await page.locator('.cart-pay').click()
@@ -113,9 +113,11 @@ describe('goods orders', () => {
     await mine.getByText('发货').click()
     const card = page.locator('.deliver-card')
     await poll(() => card.locator('.dc-count').innerText()).toBe('共1单1件')
+    // the order paid its carriage at the settlement
+    await poll(() => card.locator('.dc-carriage').innerText()).toBe('￥0.00')
     await card.locator('.dc-submit').click()
-    await payInSheet(page)
     await toastSaying(page, '发货成功')
+    await expect(paySheet(page).count()).resolves.toBe(0)
     await poll(() => cards(page, 'pending').count()).toBe(2)
     await topPage(page).locator('.van-tab', { hasText: '待发货' }).click()
     await poll(() => topPage(page).locator(`[data-type="deliver_pending"] .order-item[data-uuid="${uuid}"]`).count()).toBe(1)

@@ -235,9 +235,9 @@ export function seedCabinet(opts: SimOptions, activities: SimActivity[], orders:
     prizeBags: [bag(fudai, 101, 2, 1), bag(yfs, 101, 1, 2), bag(fudai2, 102, 1, 3)],
     joinLogs: {
       101: [
-        { shang_title: 'SSR赏', num: 2, title: `${brawl.title} 第8轮` },
-        { shang_title: 'SR赏', num: 5, title: `${brawl.title} 第9轮` },
-        { shang_title: 'UR赏', num: 1, title: `${byType('TuanZhan', 1).title} 第3轮` },
+        { shang_title: 'SSR赏', num: 2, title: `${brawl.title} 第8箱` },
+        { shang_title: 'SR赏', num: 5, title: `${brawl.title} 第6箱` },
+        { shang_title: 'UR赏', num: 1, title: `${byType('TuanZhan', 1).title} 第3箱` },
       ],
     },
     levels: {

@@ -209,7 +209,9 @@ function scoreRecords(): SimScoreRecord[] {
   const out: SimScoreRecord[] = []
   for (let n = 0; n < 24; n++) {
     const [description, type, value] = rows[n % rows.length]
-    out.push({ uuid: uuidOf('score', 4000 + n), user_id: 101, description, type, value: value + (n % 3) * 5, created_at: stamp(60 * (5 + n * 37)) })
+    // a sign-in always gives its 10 points; the other amounts vary
+    const varied = description === '每日签到' ? value : value + (n % 3) * 5
+    out.push({ uuid: uuidOf('score', 4000 + n), user_id: 101, description, type, value: varied, created_at: stamp(60 * (5 + n * 37)) })
   }
   // one older than 90 days, never listed
   out.push({ uuid: uuidOf('score', 4100), user_id: 101, description: '早期活动奖励', type: 1, value: 999, created_at: stamp(60 * 24 * 120) })
