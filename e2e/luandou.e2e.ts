@@ -115,6 +115,15 @@ describe('the brawl page', () => {
     expect(got['SSR赏'] + got['R赏']).toBe(4)
     await page.click('.ld-result .lo-go')
     await expect.poll(() => stockLine(page)).toBe('剩余6/100张')
+    // the paid draw waits in the cabinet's "乱斗中" until the room is drawn out
+    await page.goto(`${app().url}/#/pages/myBox/index`)
+    await topPage(page).getByText('乱斗中').first().click()
+    const tiles = topPage(page).locator('.jl-tile')
+    await expect.poll(() => tiles.count()).toBeGreaterThan(0)
+    const nums = (await tiles.locator('.jl-num').allInnerTexts()).map((t) => Number(t.replace('x', '')))
+    expect(nums.reduce((a, b) => a + b, 0)).toBe(4)
+    expect(new Set(await tiles.locator('.jl-title').allInnerTexts())).toEqual(new Set(['乱斗·王者争霸 第2箱']))
+    await shot(page, 'cabinet-luandou-joined')
     expect(page.errors).toEqual([])
   })
 
