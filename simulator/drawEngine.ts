@@ -112,6 +112,17 @@ export interface DrawPrice {
   double: number
 }
 
+/**
+ * The points a user may still spend: what the user holds less what the user's unpaid orders will
+ * take once paid, so a second card never offers points that an earlier order already counts on.
+ */
+export function spendablePoints(state: SimState, user: SimUser): number {
+  const held = state.orders
+    .filter((o) => o.user_id === user.id && o.union_status === 'pay_pending')
+    .reduce((n, o) => n + (o.goods?.score ?? o.draw?.score ?? o.room_points ?? 0), 0)
+  return Math.max(0, user.score - held)
+}
+
 /** Prices a purchase of `ask.total` draws for `user`: discounts of the count, the coupon, points and balance. */
 export function priceDraw(state: SimState, activity: SimActivity, user: SimUser, ask: DrawAsk, heldRecord: (h: SimHeldCoupon, d: SimCouponDef) => unknown): DrawPrice {
   const n = ask.total
@@ -138,9 +149,10 @@ export function priceDraw(state: SimState, activity: SimActivity, user: SimUser,
   let score_discount = 0
   let max_useable_score = 0
   let payScore = 0
+  const points = spendablePoints(state, user)
   if (activity.money_price > 0 && activity.score_price > 0) {
     // each point stands for the shop's one value of a point
-    max_useable_score = Math.max(0, Math.min(user.score, productScore, fenToPoints(Math.floor(money * SCORE_SHARE))))
+    max_useable_score = Math.max(0, Math.min(points, productScore, fenToPoints(Math.floor(money * SCORE_SHARE))))
     if (ask.is_use_score) {
       score = max_useable_score
       score_discount = pointsToFen(score)
@@ -148,7 +160,7 @@ export function priceDraw(state: SimState, activity: SimActivity, user: SimUser,
     }
   } else if (activity.money_price === 0) {
     payScore = productScore
-    max_useable_score = Math.min(user.score, productScore)
+    max_useable_score = Math.min(points, productScore)
   }
   const redpack = ask.is_use_redpack ? Math.max(0, Math.min(user.redpack, money)) : 0
   money -= redpack

@@ -53,6 +53,21 @@ describe('one value of a point', () => {
     }
   })
 
+  it('a card never offers points that an unpaid order already counts on; closing that order frees them', async () => {
+    const token = loginAs(102)
+    const held = userOf(102).score
+    const first = (await post('/fudai/order/confirm', await drawAsk(token, { total: 10 }), token)).body.data
+    expect(first.is_need_pay).toBe(1)
+    expect(st().orders.find((o) => o.id === first.order.id)!.draw!.score).toBe(held) // 阿哲's 320 points all count for the ten draws
+    const again = (await post('/fudai/order/preview', await drawAsk(token, { total: 10 }), token)).body.data.order
+    expect(again).toMatchObject({ max_useable_score: 0, score_discount: 0 })
+    const goods = (await post('/orders/goods/confirm', { cart_ids: '802', address_id: 501, is_use_score: 1 }, loginAs(102))).body
+    expect(goods.code).not.toBe(0)
+    expect((await post(`/orders/${st().orders.find((o) => o.id === first.order.id)!.uuid}/close`, { reason: '不想要了' }, token)).body.code).toBe(0)
+    const freed = (await post('/fudai/order/preview', await drawAsk(token, { total: 10 }), token)).body.data.order
+    expect(freed.max_useable_score).toBe(held)
+  })
+
   it('the settlement takes points off at the same value', async () => {
     const token = loginAs(101)
     const info = (await post('/orders/goods/preview', { cart_ids: '802', is_use_score: 1, is_use_redpack: 0 }, token)).body.data.info

@@ -100,6 +100,8 @@ export interface SimOrder {
   price?: Partial<SimOrderPrice>
   /** A goods order: what it takes of the user's balance, points and coupon once paid. */
   goods?: { coupon_id: number; redpack: number; score: number; cart_ids: number[]; settled?: boolean }
+  /** A room draw: the points it takes once paid (pool draws and goods orders keep theirs in `draw` and `goods`). */
+  room_points?: number
   /** An order-list delivery: the goods orders it delivers. */
   order_ids?: number[]
   /** A transfer take: the listing it buys. */

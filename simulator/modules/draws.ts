@@ -5,7 +5,7 @@
 import type { Context } from 'hono'
 import type { SimModule } from '../context'
 import { requireUser } from '../context'
-import { itemsOfOrder, limitOf, openSession, POOL_GAMES, priceDraw, readAsk, settleDraw, settleSecretDraw, type PoolGame, type SimDrawRecord } from '../drawEngine'
+import { itemsOfOrder, limitOf, openSession, POOL_GAMES, priceDraw, readAsk, spendablePoints, settleDraw, settleSecretDraw, type PoolGame, type SimDrawRecord } from '../drawEngine'
 import { packageSkuRecord } from './cabinet'
 import { body, httpError, ok, paged, refuse, stamp } from '../http'
 import type { SimActivity } from '../catalog'
@@ -172,7 +172,7 @@ export const draws: SimModule = (api, sim) => {
         return ok(c, { order: { id: free.id, uuid: free.uuid }, is_need_pay: 0, is_doubleBoxCard: 0 })
       }
       const price = priceDraw(s(), activity, u, ask, heldCouponRecord)
-      if (price.score > u.score) return refuse(c, '赏币不足')
+      if (price.score > spendablePoints(s(), u)) return refuse(c, '赏币不足')
       const mode = s().payMode
       const order = createOrder(s(), {
         user_id: u.id,

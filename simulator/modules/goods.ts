@@ -10,6 +10,7 @@ import { goodsItems } from '../orderSeed'
 import { body, ok, refuse } from '../http'
 import type { SimAddress, SimOrder, SimOrderLine, SimState, SimUser } from '../state'
 import { heldCouponRecord } from './coupons'
+import { spendablePoints } from '../drawEngine'
 import { deliverable, deliveryPreviewInfo, deliveryPrice, spendCoupon, type DeliveryPrice } from './cabinet'
 import { confirmResult, createOrder, originOf, settleHooks } from './orders'
 import { fenToPoints, pointsToFen } from '../economy'
@@ -63,7 +64,7 @@ function priceGoods(state: SimState, u: SimUser, lines: SimOrderLine[], b: Recor
   const coupon_discount = couponId ? offOf.get(couponId) : 0
   if (coupon_discount === undefined) return { error: '该优惠券不可用' as const }
   const left = goods + carriage - coupon_discount
-  const spare = Math.max(0, u.score - goodsScore)
+  const spare = Math.max(0, spendablePoints(state, u) - goodsScore)
   const max_useable_score = Math.min(spare, fenToPoints(Math.floor(left / 2)))
   const is_use_score = flag(b.is_use_score, 1)
   const score_used = is_use_score ? max_useable_score : 0
@@ -178,6 +179,8 @@ export const goods: SimModule = (api, sim) => {
     if ('error' in r) return refuse(c, r.error!)
     const { u, b, cart, p } = r
     if (b.address_id === undefined || b.address_id === null || b.address_id === '' || !r.address) return refuse(c, '请选择收货地址')
+    // the goods' own points price is paid in points the user still has
+    if (p.pay_score_price > spendablePoints(s(), u)) return refuse(c, '赏币不足')
     const order = createOrder(s(), {
       user_id: u.id,
       title: cart.lines[0].title,

@@ -8,7 +8,7 @@ import type { Context } from 'hono'
 import type { SimModule } from '../context'
 import { currentUser, requireUser } from '../context'
 import type { SimActivity } from '../catalog'
-import { priceDraw } from '../drawEngine'
+import { priceDraw, spendablePoints } from '../drawEngine'
 import { body, httpError, ok, refuse, stamp } from '../http'
 import {
   BRAWL_TITLES,
@@ -191,7 +191,7 @@ export const rooms: SimModule = (api, sim) => {
     if (g === TUANZHAN && Number(b.is_use_free_ticket) === 1) return freeTicketOrder(c, u, b)
     const a = ask(u, b, g)
     if (typeof a === 'string') return refuse(c, a)
-    if (a.price.score > u.score) return refuse(c, '赏币不足')
+    if (a.price.score > spendablePoints(s(), u)) return refuse(c, '赏币不足')
     const mode = s().payMode
     const order = createOrder(s(), {
       user_id: u.id,
@@ -211,6 +211,7 @@ export const rooms: SimModule = (api, sim) => {
       score: a.price.score,
       first_buy: a.first,
     })
+    order.room_points = a.price.score
     if (a.price.pay_money_price === 0) {
       order.union_status = order.paid_status
       order.paid_at = stamp()
