@@ -308,6 +308,7 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
       return
     }
     const paid = await requestPayment('wxpay', cfg)
+    if (paid.notShown) return payCancelled()
     if (paid.ok) paidSuccess(result)
     else payFailed(result)
   }
