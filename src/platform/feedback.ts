@@ -122,6 +122,11 @@ export function isLoadingShown(): boolean {
   return loadingEntries.length > 0
 }
 
+/** The title of the loading overlay drawn now (the newest one of the page on top), null when none is drawn. */
+export function drawnLoadingTitle(): string | null {
+  return [...loadingEntries].reverse().find((e) => !e.page || isOnTop(e.page))?.title ?? null
+}
+
 /** A page that is left takes its loading overlays along; a page below never sits under another's. */
 onStack({
   left(page) {

@@ -7,7 +7,7 @@ import { markRaw, nextTick, ref, type Component, type Ref } from 'vue'
 import { ENTRY_PAGE, findRoute, screenLoader, type RouteBar, type RouteEntry } from '../pages'
 import { showToast } from './feedback'
 import { closeOverlaysOf, closeTopOverlay, overlaysOf } from './overlays'
-import { onOverlayChange, pageLeft, pageStack, topChanged, workingPageLeft } from './stack'
+import { endWork, onOverlayChange, pageLeft, pageStack, topChanged, workingPageLeft } from './stack'
 
 export { currentPage, pageStack } from './stack'
 
@@ -437,6 +437,7 @@ export function bootRouter(): Promise<boolean> {
 /** Empties the stack without events (tests only). */
 export function resetRouter(): void {
   pageStack.splice(0, pageStack.length)
+  endWork()
   expectedPops = 0
   tapOwner = null
   popWaiter = null
