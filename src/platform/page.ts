@@ -1,7 +1,7 @@
 /** Page events for pages and the components inside them. */
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import type { PageContext, PageEventName, PageQuery, ShareContent } from './router'
-import { PAGE_KEY } from './stack'
+import { PAGE_KEY, addLateReload } from './stack'
 
 export { PAGE_KEY, deliverLate } from './stack'
 
@@ -46,4 +46,14 @@ export function usePageTitle(): (title: string) => void {
   return (title: string) => {
     if (ctx) ctx.title.value = title
   }
+}
+
+/**
+ * What the page reloads when one of its cards' results arrives after the card closed (the page's
+ * success step without its result popup): at once when the page is on top, else at its next show.
+ */
+export function onLateResult(fn: () => void): void {
+  const ctx = usePageContext()
+  if (!ctx) return
+  onUnmounted(addLateReload(ctx, fn))
 }

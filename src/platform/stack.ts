@@ -105,17 +105,28 @@ export function overlayChanged(page: PageContext | null): void {
 // ---- a result that arrives after its card or page went away ----
 
 const reloadsAtShow = new WeakMap<PageContext, Set<() => void>>()
+const lateReloads = new WeakMap<PageContext, Set<() => void>>()
+
+/** What `page` reloads when a result of one of its cards arrives after the card went away. */
+export function addLateReload(page: PageContext, fn: () => void): () => void {
+  let set = lateReloads.get(page)
+  if (!set) lateReloads.set(page, (set = new Set()))
+  set.add(fn)
+  return () => set!.delete(fn)
+}
 
 /**
  * A result the server settled after the card (or page) that asked for it went away still reaches
- * the user: `toast` shows (by `say`) and the page reloads, now when it is on top, else once at
- * its next show if it is still open.
+ * the user: `say` shows its toast and the page reloads (`reload`, else what the page registered
+ * with `onLateResult`), now when it is on top, else once at its next show if it is still open.
  */
 export function deliverLate(page: PageContext | null | undefined, say: () => void, reload?: () => void): void {
   say()
-  if (!reload || !page) return
+  if (!page) return
+  const fns = reload ? [reload] : [...(lateReloads.get(page) ?? [])]
+  if (!fns.length) return
   if (isOnTop(page)) {
-    reload()
+    fns.forEach((fn) => fn())
     return
   }
   if (!isOpen(page)) return
@@ -132,5 +143,5 @@ export function deliverLate(page: PageContext | null | undefined, say: () => voi
     }
     page.handlers.set('show', [...list, once])
   }
-  set.add(reload)
+  fns.forEach((fn) => set!.add(fn))
 }
