@@ -8,7 +8,7 @@
 import { ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '../platform/feedback'
 import { deliverLate, usePageContext } from '../platform/page'
-import { isOnTop } from '../platform/stack'
+import { isAway } from '../platform/stack'
 import { isOk } from '../utils/answer'
 import { cleanList } from '../utils/list'
 import { $showMsg } from '../utils/message'
@@ -68,7 +68,7 @@ export function useSecretDraw(options: SecretDrawOptions) {
       $showMsg(res.data?.message || undefined)
       return
     }
-    if (page && !isOnTop(page)) {
+    if (isAway(page)) {
       // the page was left while the draw was out: the prize is in the cabinet, the user is told
       drawing.value = false
       deliverLate(page, () => showToast(SECRET_TEXTS.away), options.afterClose)

@@ -4,7 +4,7 @@ import { allowMultipleToast, closeDialog, showDialog, showConfirmDialog, showLoa
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import { openOwnedOverlay } from './overlays'
 import type { PageContext } from './router'
-import { isOnTop, onStack, workingPage, workingPageLeft } from './stack'
+import { isAway, onStack, workingPage, workingPageLeft } from './stack'
 
 allowMultipleToast(true)
 
@@ -56,7 +56,7 @@ let armedLoading: LoadingHandle[] = []
 let releasedLoading: LoadingHandle[] = []
 
 function drawLoading(): void {
-  const top = [...loadingEntries].reverse().find((e) => !e.page || isOnTop(e.page))
+  const top = [...loadingEntries].reverse().find((e) => !isAway(e.page))
   if (!top) {
     loadingToast?.close()
     loadingToast = null
@@ -124,7 +124,7 @@ export function isLoadingShown(): boolean {
 
 /** The title of the loading overlay drawn now (the newest one of the page on top), null when none is drawn. */
 export function drawnLoadingTitle(): string | null {
-  return [...loadingEntries].reverse().find((e) => !e.page || isOnTop(e.page))?.title ?? null
+  return [...loadingEntries].reverse().find((e) => !isAway(e.page))?.title ?? null
 }
 
 /** A page that is left takes its loading overlays along; a page below never sits under another's. */

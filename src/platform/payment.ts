@@ -9,7 +9,7 @@ import { openExternal } from './browser'
 import { mountOverlay } from './overlay'
 import { openOwnedOverlay } from './overlays'
 import type { PageContext } from './router'
-import { isOnTop, workingPage } from './stack'
+import { isAway, workingPage } from './stack'
 import PaymentSheet from './PaymentSheet.vue'
 
 export type PayProvider = 'wxpay' | 'alipay'
@@ -135,7 +135,7 @@ export const simulatedPaymentService: PaymentService = {
       return failed('支付参数错误')
     }
     // the page that asked was left meanwhile: no sheet opens over another page
-    if (page && !isOnTop(page)) return NOT_SHOWN
+    if (isAway(page)) return NOT_SHOWN
     return showSheet(ticket, async (choice) => {
       if (choice === 'cancel') return CANCELLED
       try {
@@ -162,13 +162,13 @@ export function installPaymentService(s: PaymentService): void {
 /** Pays in the app; asked on the answer of a page that is no longer on top, nothing is offered (`notShown`). */
 export function requestPayment(provider: PayProvider, orderInfo: unknown): Promise<PaymentResult> {
   const page = workingPage()
-  if (page && !isOnTop(page)) return Promise.resolve(NOT_SHOWN)
+  if (isAway(page)) return Promise.resolve(NOT_SHOWN)
   return service.requestPayment(provider, orderInfo)
 }
 
 /** Opens an outside payment; false (nothing opened) when the page that asked is no longer on top. */
 export function openOutsidePayment(url: string): Promise<boolean> {
   const page = workingPage()
-  if (page && !isOnTop(page)) return Promise.resolve(false)
+  if (isAway(page)) return Promise.resolve(false)
   return service.openOutside(url)
 }

@@ -7,7 +7,7 @@ import { markRaw, nextTick, ref, type Component, type Ref } from 'vue'
 import { ENTRY_PAGE, findRoute, screenLoader, type RouteBar, type RouteEntry } from '../pages'
 import { showToast } from './feedback'
 import { closeOverlaysOf, closeTopOverlay, overlaysOf } from './overlays'
-import { endWork, onOverlayChange, pageLeft, pageStack, topChanged, workingPageLeft } from './stack'
+import { endWork, onOverlayChange, pageEntered, pageLeft, pageStack, topChanged, workingPageLeft } from './stack'
 
 export { currentPage, pageStack } from './stack'
 
@@ -240,6 +240,7 @@ function writeHistory(mode: 'push' | 'replace'): void {
 }
 
 async function enter(inst: PageInstance): Promise<void> {
+  pageEntered(inst.ctx)
   pageStack.push(inst)
   topChanged()
   await nextTick()

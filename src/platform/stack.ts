@@ -31,6 +31,18 @@ export function isOpen(page: PageContext | null | undefined): boolean {
   return !!page && pageStack.some((p) => p.ctx === page)
 }
 
+/** Pages the router has opened (a screen mounted outside the stack, as in a bench, is never away). */
+const entered = new WeakSet<PageContext>()
+
+export function pageEntered(page: PageContext): void {
+  entered.add(page)
+}
+
+/** True for a page of the stack that is no longer on top (covered, or left). */
+export function isAway(page: PageContext | null | undefined): boolean {
+  return !!page && entered.has(page) && !isOnTop(page)
+}
+
 // ---- the page whose answer is being handled ----
 
 let working: PageContext | null = null
@@ -46,7 +58,7 @@ export function workingPage(): PageContext | undefined {
 
 /** True when the work running now belongs to a page that is no longer on top. */
 export function workingPageLeft(): boolean {
-  return !!working && !isOnTop(working)
+  return isAway(working)
 }
 
 /** What runs from now to the end of this task (its promise reactions too) is `page`'s. */
@@ -125,7 +137,7 @@ export function deliverLate(page: PageContext | null | undefined, say: () => voi
   if (!page) return
   const fns = reload ? [reload] : [...(lateReloads.get(page) ?? [])]
   if (!fns.length) return
-  if (isOnTop(page)) {
+  if (!isAway(page)) {
     fns.forEach((fn) => fn())
     return
   }
