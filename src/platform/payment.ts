@@ -77,6 +77,7 @@ async function gateway(path: string, body: Record<string, unknown>): Promise<{ o
 
 const failed = (reason: string): PaymentResult => ({ ok: false, cancelled: false, errMsg: `requestPayment:fail ${reason}` })
 const CANCELLED: PaymentResult = { ok: false, cancelled: true, errMsg: 'requestPayment:fail cancel' }
+const PAID: PaymentResult = { ok: true, cancelled: false, errMsg: 'requestPayment:ok' }
 const NOT_SHOWN: PaymentResult = { ok: false, cancelled: true, errMsg: 'requestPayment:fail cancel', notShown: true }
 
 let openSheet: { close(): void } | null = null
@@ -138,13 +139,20 @@ export const simulatedPaymentService: PaymentService = {
     if (isAway(page)) return NOT_SHOWN
     return showSheet(ticket, async (choice) => {
       if (choice === 'cancel') return CANCELLED
+      const isPaid = (d: { ok: boolean; data: Record<string, any> }) => d.ok && d.data.status === 'paid' && String(d.data.trade_no) === ticket.trade_no
       try {
         const done = await gateway('/complete', { trade_no: ticket.trade_no, outcome: choice === 'pay' ? 'paid' : 'failed' })
         if (choice === 'fail') return failed('支付失败')
         // paid only when the gateway says so for this very trade
-        const paid = done.ok && done.data.status === 'paid' && String(done.data.trade_no) === ticket.trade_no
-        return paid ? { ok: true, cancelled: false, errMsg: 'requestPayment:ok' } : failed(String(done.data.message || '支付失败'))
+        return isPaid(done) ? PAID : failed(String(done.data.message || '支付失败'))
       } catch {
+        if (choice === 'fail') return failed('支付失败')
+        // the answer was lost: the trade itself tells whether it was paid
+        try {
+          if (isPaid(await gateway('/query', { trade_no: ticket.trade_no }))) return PAID
+        } catch {
+          // not known either
+        }
         return failed('网络连接失败')
       }
     }, page)
