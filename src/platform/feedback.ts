@@ -155,6 +155,8 @@ export interface ModalOptions {
 
 /** A modal dialog; resolves with which button ended it. */
 export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  // asked on the answer of a page that is no longer on top: nothing opens over another page
+  if (workingPageLeft()) return Promise.resolve({ confirm: false, cancel: true })
   const opts = {
     title: o.title || undefined,
     message: o.content ?? '',

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { overrideScreen } from '../pages'
 import { pay } from '../utils/payment'
 import { http, setTransport } from '../utils/request'
-import { drawnLoadingTitle, hideLoading, isLoadingShown, showActionSheet, showLoading } from './feedback'
+import { drawnLoadingTitle, hideLoading, isLoadingShown, showActionSheet, showLoading, showModal } from './feedback'
 import PageHost from './PageHost.vue'
 import { installPaymentService, simulatedPaymentService, type PaymentResult } from './payment'
 import { bootRouter, currentPage, getCurrentPages, navigateBack, navigateTo, navigationSettled, redirectTo } from './router'
@@ -80,7 +80,7 @@ describe('a request belongs to the page that sent it', () => {
     w.unmount()
   })
 
-  it('a payment or a method sheet asked for a page that is gone opens nothing and ends as a dismissed one', async () => {
+  it('a payment, a method sheet or a modal asked for a page that is gone opens nothing and ends as a dismissed one', async () => {
     const w = await host()
     holdRequests()
     const asked: string[] = []
@@ -96,11 +96,15 @@ describe('a request belongs to the page that sent it', () => {
     const callbacks = { success: () => ended.push('success'), fail: () => ended.push('fail'), cancel: () => ended.push('cancel') }
     const late = http('/orders/x/confirm').then(() => pay({ pay_type: 'wechat', pay_config: { a: 1 }, ...callbacks }))
     const sheet = http('/setting/pay_switch').then(() => showActionSheet({ itemList: ['微信'] }))
+    const modal = http('/user/info').then(() => showModal({ content: '确定吗' }))
     await navigateBack()
+    await answer()
     await answer()
     await answer()
     expect(await late).toBe('cancel')
     expect(await sheet).toBeNull()
+    expect(await modal).toEqual({ confirm: false, cancel: true })
+    expect(document.querySelector('.van-dialog')).toBeNull()
     expect(asked).toEqual([])
     expect(ended).toEqual(['cancel'])
     w.unmount()
