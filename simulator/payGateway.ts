@@ -81,6 +81,14 @@ export function payGatewayRoutes(sim: Sim): Hono {
     return c.json({ trade_no: p.trade_no, status: p.status })
   })
 
+  /** Where a trade stands (the app asks after the answer of a settlement was lost). */
+  r.post('/query', async (c) => {
+    const b = await body(c)
+    const p = find(String(b.trade_no ?? ''))
+    if (!p) return refuse(c, 404, '交易不存在')
+    return c.json({ trade_no: p.trade_no, status: p.status })
+  })
+
   /** The outside Alipay cashier page that `expend.pay_info` leads to. */
   r.get('/alipay', (c) => {
     const p = find(c.req.query('trade_no') ?? '')

@@ -27,12 +27,16 @@ export function listingRecord(state: SimState, l: SimListing, viewer?: SimUser):
   }
 }
 
-/** A paid take: the items move to the buyer's cabinet, the seller is paid into the balance. */
+/**
+ * A paid take: the items move to the buyer's cabinet, the seller is paid into the balance, and the
+ * listing's other unpaid takes close (nobody pays for a listing someone else took).
+ */
 function settleTake(state: SimState, order: SimOrder): void {
   const l = state.listings.find((x) => x.id === order.listing_id)
   if (!l || l.union_status !== 'pending') return
   l.union_status = 'completed'
   l.buyer_id = order.user_id
+  for (const o of state.orders) if (o !== order && o.listing_id === l.id && o.union_status === 'pay_pending') o.union_status = 'closed'
   for (const i of state.cabinet) {
     if (!l.item_ids.includes(i.id)) continue
     i.user_id = order.user_id

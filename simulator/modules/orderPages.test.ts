@@ -134,6 +134,19 @@ describe('transfer listings', () => {
     expect((await http(`/market/resales/${mine.uuid}`)).data.info).toMatchObject({ union_status: 'completed', buyer: { name: '收藏家阿哲' } })
   })
 
+  it('a settled take closes the listing\'s other unpaid takes: their payment config is refused', async () => {
+    as(101)
+    const listed = st().listings[0]
+    as(102)
+    const first = (await http(`/market/resales/${listed.uuid}/take`, 'POST', {})).data
+    const second = (await http(`/market/resales/${listed.uuid}/take`, 'POST', {})).data
+    pay(second.order.id)
+    expect(orderOf(second.order.uuid).union_status).toBe('comment_pending')
+    expect(orderOf(first.order.uuid).union_status).toBe('closed')
+    const again = await http(`/orders/${first.order.uuid}/payment-config`, 'POST', { pay_type: 'wechat' })
+    expect(again.data.message).toBe('订单已支付或已关闭')
+  })
+
   it('withdraws an open listing (the item is pending again, an unpaid take is closed); an item never listed is not found', async () => {
     as(101)
     const listed = st().listings[0]

@@ -3,9 +3,11 @@
  * loading overlay, pays it through `payOrder`, and after an outside payment checks the order on the
  * page's next show (a paid VIP or top-up order is "completed" and moves on at once).
  */
-import { ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '../platform/feedback'
-import { onShow } from '../platform/page'
+import { deliverLate, onShow, usePageContext } from '../platform/page'
+import { isAway } from '../platform/stack'
+import { useUserStore } from '../store/modules/user'
 import type { OrderConfirmResult } from '../types/payment'
 import { isOk } from '../utils/answer'
 import type { ApiResponse } from '../utils/request'
@@ -27,15 +29,30 @@ export interface OrderPurchase {
   buy: (place: () => Promise<ApiResponse<OrderConfirmResult>>) => Promise<void>
 }
 
-export function useOrderPurchase(opts: { onPaid: () => void }): OrderPurchase {
+export interface OrderPurchaseOptions {
+  onPaid: () => void
+  /** Told instead of `onPaid` when the order was settled after its card or page went away. */
+  awayText?: string
+}
+
+export function useOrderPurchase(opts: OrderPurchaseOptions): OrderPurchase {
   const busy = ref(false)
   /** The confirm result of an order paid on an outside page, checked on the next show. */
   let kept: OrderConfirmResult | null = null
+  const page = usePageContext()
+  let alive = true
+  if (getCurrentScope()) onScopeDispose(() => (alive = false))
+  const away = () => !alive || isAway(page)
 
   function paid() {
     kept = null
     busy.value = false
-    opts.onPaid()
+    if (!away()) return opts.onPaid()
+    // settled after the user moved on: a word, and the account read again; no dialog, no navigation
+    deliverLate(page, () => {
+      if (opts.awayText) showToast(opts.awayText)
+      void useUserStore().getUserInfo()
+    })
   }
 
   const payReturn = usePayReturn({
@@ -69,6 +86,11 @@ export function useOrderPurchase(opts: { onPaid: () => void }): OrderPurchase {
     const result = (res.data ?? {}) as OrderConfirmResult
     if (!result.is_need_pay) {
       paid()
+      return
+    }
+    // the card or page that asked is gone: no payment opens, the order stays unpaid
+    if (away()) {
+      busy.value = false
       return
     }
     kept = result

@@ -9,7 +9,7 @@ import type { PayCardHandle } from '../components/PurchaseCard/definePayCard'
 import { MEDIA_URL } from '../config'
 import { toLoginPage } from './useShared'
 import { hideLoading, showLoading, showToast } from '../platform/feedback'
-import { onLoad, onShow, usePageTitle } from '../platform/page'
+import { onLateResult, onLoad, onShow, usePageTitle } from '../platform/page'
 import { navigateTo } from '../platform/router'
 import { useUserStore } from '../store/modules/user'
 import { winsPostcard, type ActivityInfo, type CardInfo, type PoolPayInfo, type Sku, type SkuLevel } from '../types/activity'
@@ -299,6 +299,11 @@ export function usePoolPage(options: PoolPageOptions) {
     uuid.value = String(q.uuid ?? '')
   })
   onShow(() => void show())
+  // a draw settled after its card closed: the page reads its stock again, without a result popup
+  onLateResult(() => {
+    void initData({ overlay: false })
+    options.afterPurchase?.()
+  })
 
   return {
     uuid,

@@ -9,6 +9,7 @@ import type { CardSpec } from '../components/PurchaseCard/cardRecords'
 import { CARD_TEXTS } from '../components/PurchaseCard/cardRecords'
 import { hideLoading, showLoading, showToast } from '../platform/feedback'
 import { launchMiniProgram } from '../platform/miniProgram'
+import { deliverLate, usePageContext } from '../platform/page'
 import { requestPayment } from '../platform/payment'
 import { getStorageSync, setStorageSync } from '../platform/storage'
 import { useUserStore } from '../store/modules/user'
@@ -54,6 +55,8 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
   const { flow } = spec
   const isTry = () => !!opts.tryMode?.()
   const user = useUserStore()
+  /** The card's page: a result settled after the card closed still reaches it. */
+  const page = usePageContext()
   let alive = true
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
@@ -276,10 +279,15 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
     on.success({ ...(result.order ?? {}) }, false, result.is_doubleBoxCard, cardInfo.value, Number(order.value.pay_money_price) || 0)
   }
 
-  /** Paid: the result shows; when the card's page is gone meanwhile, a toast says where the prizes are. */
+  /** A draw the server settled after the card closed: a toast says where the prizes are and the page reloads. */
+  function settledAway() {
+    deliverLate(page, () => showToast(CARD_TEXTS.paidAway))
+  }
+
+  /** Paid: the result shows; when the card is gone meanwhile, the late result reaches its page. */
   function paidSuccess(result: OrderConfirmResult) {
     if (alive) emitSuccess(result)
-    else showToast(CARD_TEXTS.paidAway)
+    else settledAway()
   }
 
   /** The payment failed: "支付失败", the order closed; the button lives again unless the card stays locked. */
@@ -308,6 +316,7 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
       return
     }
     const paid = await requestPayment('wxpay', cfg)
+    if (paid.notShown) return payCancelled()
     if (paid.ok) paidSuccess(result)
     else payFailed(result)
   }
@@ -338,7 +347,12 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
       return
     }
     hideLoading(loading)
-    if (!alive) return
+    if (!alive) {
+      // settled without a payment step after the card closed: the draw is made, the user is told
+      const settled = soul ? res.code === 0 : res.code === 0 && isRecord(res.data) && !(res.data as OrderConfirmResult).is_need_pay
+      if (settled) settledAway()
+      return
+    }
     if (flow.liveAgainAfter !== undefined) later(() => (isLoading.value = false), flow.liveAgainAfter)
     if (soul) {
       // nothing to pay: the answer's data is the drawn result; a refusal keeps the card
@@ -379,8 +393,8 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
     onPaidPending: () => {
       if (alive) on.close()
     },
-    // back from the outside cashier without paying: as a failed payment of this card ends
-    onUnpaid: (kept) => payFailed(kept),
+    // back from the outside cashier before paying: nothing happens (the cashier may still be paid;
+    // the prizes then land in the cabinet); the card stays locked until it is closed
   })
 
   /** The page's show with its kept confirm result (cards that pay through the helper). */

@@ -9,7 +9,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { PayCardHandle } from '../components/PurchaseCard/definePayCard'
 import { eventBus } from '../platform/events'
 import { hideLoading, showLoading, showToast, type LoadingHandle } from '../platform/feedback'
-import { onLoad, onShow, onUnload, usePageTitle } from '../platform/page'
+import { onLateResult, onLoad, onShow, onUnload, usePageTitle } from '../platform/page'
 import { getStorageSync } from '../platform/storage'
 import { useUserStore } from '../store/modules/user'
 import { winsPostcard, type CardInfo } from '../types/activity'
@@ -318,6 +318,13 @@ export function useRoomEngine(game: RoomGame) {
       void getRooms()
     }
     if (isPayPopup.value) void payCard.value?.onAppShow(isPayInfo.value)
+  })
+
+  // a purchase settled after its card closed: the room's stock and lock are read again, without a result popup
+  onLateResult(() => {
+    isPayPopup.value = false
+    void initData()
+    void getLockInfo()
   })
 
   onUnload(() => {

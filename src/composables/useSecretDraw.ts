@@ -6,7 +6,9 @@
  * (the page reads its limit record again). One draw at a time; timers stop with the page.
  */
 import { ref } from 'vue'
-import { hideLoading, showLoading } from '../platform/feedback'
+import { hideLoading, showLoading, showToast } from '../platform/feedback'
+import { deliverLate, usePageContext } from '../platform/page'
+import { isAway } from '../platform/stack'
 import { isOk } from '../utils/answer'
 import { cleanList } from '../utils/list'
 import { $showMsg } from '../utils/message'
@@ -24,8 +26,14 @@ export interface SecretDrawOptions {
   afterClose: () => void
 }
 
+export const SECRET_TEXTS = {
+  /** A draw the server settled after its page was left. */
+  away: '抽取成功，赏品已放入盒柜',
+}
+
 export function useSecretDraw(options: SecretDrawOptions) {
   const { later } = useTimers()
+  const page = usePageContext()
   /** The popup is mounted. */
   const isOpenPopup = ref(false)
   /** The answer's prizes, kept at once. */
@@ -58,6 +66,12 @@ export function useSecretDraw(options: SecretDrawOptions) {
     if (!won.length) {
       drawing.value = false
       $showMsg(res.data?.message || undefined)
+      return
+    }
+    if (isAway(page)) {
+      // the page was left while the draw was out: the prize is in the cabinet, the user is told
+      drawing.value = false
+      deliverLate(page, () => showToast(SECRET_TEXTS.away), options.afterClose)
       return
     }
     duoDate.value = won

@@ -118,3 +118,21 @@ describe('points top-up', () => {
     expect(sent(`/orders/${order.uuid}`, 'GET')).toHaveLength(1)
   })
 })
+
+describe('a top-up whose page went away while the order was placed', () => {
+  it('opens no payment and leaves the order unpaid', async () => {
+    const asked: unknown[] = []
+    installPaymentService({ requestPayment: async (p) => (asked.push(p), { ok: true, cancelled: false, errMsg: 'requestPayment:ok' }), openOutside: async () => true })
+    simulator.faults.add({ method: 'POST', path: '/recharge/orders', delay: 30, times: 1 })
+    const page = await open()
+    const tapped = page.tap(11)
+    page.wrapper.unmount()
+    await tapped
+    await new Promise((r) => setTimeout(r, 60))
+    await flushPromises()
+    expect(sent('/recharge/orders', 'POST')).toHaveLength(1)
+    expect(asked).toEqual([])
+    expect(state().orders.at(-1)!.union_status).toBe('pay_pending')
+    expect(toasts).not.toContain('充值成功')
+  })
+})

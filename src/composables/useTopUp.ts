@@ -48,6 +48,7 @@ export function useTopUp(kind: TopUpKind, opts: { onPaid?: () => void } = {}) {
   }
 
   const purchase = useOrderPurchase({
+    awayText: TOP_UP_PAID_TEXT,
     onPaid: () => {
       showToast(TOP_UP_PAID_TEXT)
       void useUserStore().getUserInfo()

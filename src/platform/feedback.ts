@@ -3,6 +3,8 @@ import { reactive } from 'vue'
 import { allowMultipleToast, closeDialog, showDialog, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import { openOwnedOverlay } from './overlays'
+import type { PageContext } from './router'
+import { isAway, onStack, workingPage, workingPageLeft } from './stack'
 
 allowMultipleToast(true)
 
@@ -38,6 +40,8 @@ interface LoadingEntry {
   id: LoadingHandle
   title: string
   mask: boolean
+  /** The page it was shown for: drawn while that page is on top, hidden when the page is left. */
+  page: PageContext | null
 }
 
 /**
@@ -52,7 +56,7 @@ let armedLoading: LoadingHandle[] = []
 let releasedLoading: LoadingHandle[] = []
 
 function drawLoading(): void {
-  const top = loadingEntries[loadingEntries.length - 1]
+  const top = [...loadingEntries].reverse().find((e) => !isAway(e.page))
   if (!top) {
     loadingToast?.close()
     loadingToast = null
@@ -71,7 +75,7 @@ function drawLoading(): void {
 export function showLoading(opts: { title?: string; mask?: boolean } | string = {}): LoadingHandle {
   const o = typeof opts === 'string' ? { title: opts } : opts
   const id = nextLoadingId++
-  loadingEntries.push({ id, title: o.title ?? '', mask: o.mask !== false })
+  loadingEntries.push({ id, title: o.title ?? '', mask: o.mask !== false, page: workingPage() ?? null })
   drawLoading()
   if (!armedLoading.length) queueMicrotask(() => (armedLoading = []))
   armedLoading.push(id)
@@ -118,6 +122,20 @@ export function isLoadingShown(): boolean {
   return loadingEntries.length > 0
 }
 
+/** The title of the loading overlay drawn now (the newest one of the page on top), null when none is drawn. */
+export function drawnLoadingTitle(): string | null {
+  return [...loadingEntries].reverse().find((e) => !isAway(e.page))?.title ?? null
+}
+
+/** A page that is left takes its loading overlays along; a page below never sits under another's. */
+onStack({
+  left(page) {
+    for (let i = loadingEntries.length - 1; i >= 0; i--) if (loadingEntries[i].page === page) loadingEntries.splice(i, 1)
+    drawLoading()
+  },
+  changed: () => drawLoading(),
+})
+
 /** Hides every overlay (tests). */
 export function resetLoading(): void {
   loadingEntries.splice(0, loadingEntries.length)
@@ -137,6 +155,8 @@ export interface ModalOptions {
 
 /** A modal dialog; resolves with which button ended it. */
 export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  // asked on the answer of a page that is no longer on top: nothing opens over another page
+  if (workingPageLeft()) return Promise.resolve({ confirm: false, cancel: true })
   const opts = {
     title: o.title || undefined,
     message: o.content ?? '',
@@ -179,6 +199,8 @@ export const actionSheetState = reactive({
 
 /** Offers `itemList`; resolves with the chosen index, or null when dismissed. */
 export function showActionSheet(o: { itemList: string[] }): Promise<{ tapIndex: number } | null> {
+  // asked on the answer of a page that is no longer on top: nothing opens, as if dismissed
+  if (workingPageLeft()) return Promise.resolve(null)
   actionSheetState.resolve?.(null)
   return new Promise((resolve) => {
     // the top page's overlay: browser back dismisses it

@@ -6,8 +6,8 @@
  * sheet) register with `openOwnedOverlay`.
  */
 import { getCurrentInstance, inject, onBeforeUnmount, watch, type App, type ComponentPublicInstance } from 'vue'
-import { PAGE_KEY } from './page'
-import { currentPage, overlayClosed, overlayOpened, type PageContext } from './router'
+import type { PageContext } from './router'
+import { PAGE_KEY, overlayChanged, workingPage } from './stack'
 
 export interface OwnedOverlay {
   id: number
@@ -19,11 +19,14 @@ export interface OwnedOverlay {
 export const openOverlays: OwnedOverlay[] = []
 let nextId = 1
 
-/** Registers an open overlay of `page` (default: the top page); `release()` when it has closed. */
-export function openOwnedOverlay(close: () => void, page: PageContext | null | undefined = currentPage()): { release(): void } {
+/**
+ * Registers an open overlay of `page` (default: the page whose work runs now, the top page when
+ * none); `release()` when it has closed.
+ */
+export function openOwnedOverlay(close: () => void, page: PageContext | null | undefined = workingPage()): { release(): void } {
   const o: OwnedOverlay = { id: nextId++, page: page ?? null, close }
   openOverlays.push(o)
-  overlayOpened(o.page)
+  overlayChanged(o.page)
   let released = false
   return {
     release() {
@@ -31,7 +34,7 @@ export function openOwnedOverlay(close: () => void, page: PageContext | null | u
       released = true
       const i = openOverlays.indexOf(o)
       if (i >= 0) openOverlays.splice(i, 1)
-      overlayClosed(o.page)
+      overlayChanged(o.page)
     },
   }
 }

@@ -1,9 +1,9 @@
 /** Page events for pages and the components inside them. */
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import type { PageContext, PageEventName, PageQuery, ShareContent } from './router'
-import { setNavigationBarTitle } from './router'
+import { PAGE_KEY, addLateReload } from './stack'
 
-export const PAGE_KEY: InjectionKey<PageContext> = Symbol('page')
+export { PAGE_KEY, deliverLate } from './stack'
 
 function register(name: PageEventName, fn: (arg?: any) => void): void {
   const ctx = getCurrentInstance() ? inject(PAGE_KEY, null) : null
@@ -43,5 +43,17 @@ export function onShareAppMessage(fn: () => ShareContent | void): void {
 /** A title setter bound to the calling page, safe to call after the page lost the top. */
 export function usePageTitle(): (title: string) => void {
   const ctx = usePageContext()
-  return (title: string) => setNavigationBarTitle(title, ctx ?? undefined)
+  return (title: string) => {
+    if (ctx) ctx.title.value = title
+  }
+}
+
+/**
+ * What the page reloads when one of its cards' results arrives after the card closed (the page's
+ * success step without its result popup): at once when the page is on top, else at its next show.
+ */
+export function onLateResult(fn: () => void): void {
+  const ctx = usePageContext()
+  if (!ctx) return
+  onUnmounted(addLateReload(ctx, fn))
 }

@@ -113,3 +113,25 @@ describe('the simulated payment sheet reads what the gateway answers', () => {
     expect(sheet()).toBeNull()
   })
 })
+
+describe('a settlement whose answer was lost', () => {
+  it.each([
+    ['paid at the gateway', true],
+    ['not paid at the gateway', false],
+  ])('reads the trade: %s', async (_what, reaches) => {
+    const { order, result } = await wechatOrder()
+    setPaymentGatewayTransport(async (url, init) => {
+      if (!url.endsWith('/complete')) return simulator.app.fetch(new Request(url, init))
+      // the gateway settles the trade (or never sees it), then the connection drops
+      if (reaches) await simulator.app.fetch(new Request(url, init))
+      throw new TypeError('Failed to fetch')
+    })
+    const done = requestPayment('wxpay', result.pay_config)
+    await vi.waitFor(() => expect(sheet()).not.toBeNull())
+    button('确认支付').click()
+    const r = await done
+    expect(r.ok).toBe(reaches)
+    if (!reaches) expect(r.errMsg).toBe('requestPayment:fail 网络连接失败')
+    expect((await http(`/orders/${order.uuid}`)).data.info.union_status).toBe(reaches ? 'comment_pending' : 'pay_pending')
+  })
+})

@@ -8,6 +8,8 @@ import { formatPrice } from '../utils/tool'
 import { openExternal } from './browser'
 import { mountOverlay } from './overlay'
 import { openOwnedOverlay } from './overlays'
+import type { PageContext } from './router'
+import { isAway, workingPage } from './stack'
 import PaymentSheet from './PaymentSheet.vue'
 
 export type PayProvider = 'wxpay' | 'alipay'
@@ -18,6 +20,8 @@ export interface PaymentResult {
   /** The user backed out of the payment. */
   cancelled: boolean
   errMsg: string
+  /** Nothing was offered: the page that asked is no longer on top (the order stays as it was). */
+  notShown?: boolean
 }
 
 export interface PaymentService {
@@ -73,11 +77,13 @@ async function gateway(path: string, body: Record<string, unknown>): Promise<{ o
 
 const failed = (reason: string): PaymentResult => ({ ok: false, cancelled: false, errMsg: `requestPayment:fail ${reason}` })
 const CANCELLED: PaymentResult = { ok: false, cancelled: true, errMsg: 'requestPayment:fail cancel' }
+const PAID: PaymentResult = { ok: true, cancelled: false, errMsg: 'requestPayment:ok' }
+const NOT_SHOWN: PaymentResult = { ok: false, cancelled: true, errMsg: 'requestPayment:fail cancel', notShown: true }
 
 let openSheet: { close(): void } | null = null
 
 /** Shows the simulated sheet; `settle` runs the chosen outcome while the sheet shows its progress. */
-function showSheet(ticket: PaymentTicket, settle: (c: SheetChoice) => Promise<PaymentResult>): Promise<PaymentResult> {
+function showSheet(ticket: PaymentTicket, settle: (c: SheetChoice) => Promise<PaymentResult>, page?: PageContext): Promise<PaymentResult> {
   openSheet?.close()
   return new Promise((resolve) => {
     let finished = false
@@ -106,7 +112,7 @@ function showSheet(ticket: PaymentTicket, settle: (c: SheetChoice) => Promise<Pa
       mounted.unmount()
       owned.release()
     }
-    const owned = openOwnedOverlay(close)
+    const owned = openOwnedOverlay(close, page)
     const handle = { close }
     openSheet = handle
   })
@@ -115,6 +121,7 @@ function showSheet(ticket: PaymentTicket, settle: (c: SheetChoice) => Promise<Pa
 /** The browser's stand-in: a payment sheet with the amount and the method, to pay, fail or cancel. */
 export const simulatedPaymentService: PaymentService = {
   async requestPayment(provider, orderInfo) {
+    const page = workingPage()
     let prepared: { ok: boolean; data: Record<string, any> }
     try {
       prepared = await gateway('/prepare', { provider, order_info: orderInfo })
@@ -128,18 +135,27 @@ export const simulatedPaymentService: PaymentService = {
     if (typeof ticket.trade_no !== 'string' || !ticket.trade_no || ticket.amount === undefined || ticket.amount === null || !Number.isInteger(amount) || amount < 0) {
       return failed('支付参数错误')
     }
+    // the page that asked was left meanwhile: no sheet opens over another page
+    if (isAway(page)) return NOT_SHOWN
     return showSheet(ticket, async (choice) => {
       if (choice === 'cancel') return CANCELLED
+      const isPaid = (d: { ok: boolean; data: Record<string, any> }) => d.ok && d.data.status === 'paid' && String(d.data.trade_no) === ticket.trade_no
       try {
         const done = await gateway('/complete', { trade_no: ticket.trade_no, outcome: choice === 'pay' ? 'paid' : 'failed' })
         if (choice === 'fail') return failed('支付失败')
         // paid only when the gateway says so for this very trade
-        const paid = done.ok && done.data.status === 'paid' && String(done.data.trade_no) === ticket.trade_no
-        return paid ? { ok: true, cancelled: false, errMsg: 'requestPayment:ok' } : failed(String(done.data.message || '支付失败'))
+        return isPaid(done) ? PAID : failed(String(done.data.message || '支付失败'))
       } catch {
+        if (choice === 'fail') return failed('支付失败')
+        // the answer was lost: the trade itself tells whether it was paid
+        try {
+          if (isPaid(await gateway('/query', { trade_no: ticket.trade_no }))) return PAID
+        } catch {
+          // not known either
+        }
         return failed('网络连接失败')
       }
-    })
+    }, page)
   },
   openOutside: openExternal,
 }
@@ -151,10 +167,16 @@ export function installPaymentService(s: PaymentService): void {
   service = s
 }
 
+/** Pays in the app; asked on the answer of a page that is no longer on top, nothing is offered (`notShown`). */
 export function requestPayment(provider: PayProvider, orderInfo: unknown): Promise<PaymentResult> {
+  const page = workingPage()
+  if (isAway(page)) return Promise.resolve(NOT_SHOWN)
   return service.requestPayment(provider, orderInfo)
 }
 
+/** Opens an outside payment; false (nothing opened) when the page that asked is no longer on top. */
 export function openOutsidePayment(url: string): Promise<boolean> {
+  const page = workingPage()
+  if (isAway(page)) return Promise.resolve(false)
   return service.openOutside(url)
 }

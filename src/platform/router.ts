@@ -3,10 +3,13 @@
  * Lower pages stay mounted and hidden, so their state survives; the address bar
  * shows the top page as "#/<route>?<query>" and the browser's back button pops.
  */
-import { markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { markRaw, nextTick, ref, type Component, type Ref } from 'vue'
 import { ENTRY_PAGE, findRoute, screenLoader, type RouteBar, type RouteEntry } from '../pages'
 import { showToast } from './feedback'
 import { closeOverlaysOf, closeTopOverlay, overlaysOf } from './overlays'
+import { endWork, onOverlayChange, pageEntered, pageLeft, pageStack, topChanged, workingPageLeft } from './stack'
+
+export { currentPage, pageStack } from './stack'
 
 export const ROUTER_TEXTS = {
   chunkFailed: '网络不给力，请稍后重试',
@@ -42,8 +45,6 @@ export interface PageInstance {
   ctx: PageContext
   component: Component
 }
-
-export const pageStack = shallowReactive<PageInstance[]>([])
 
 let nextId = 1
 /** Bumped by relaunch, so history entries of an earlier stack are recognised. */
@@ -100,15 +101,10 @@ async function reconcileOverlayEntries(page: PageContext | null): Promise<void> 
   }
 }
 
-/** An overlay of `page` opened (the overlay registry tells). */
-export function overlayOpened(page: PageContext | null): void {
+/** An overlay of `page` opened or closed by its own controls (the overlay registry tells): its history entries follow. */
+onOverlayChange((page) => {
   if (page) void serial(() => reconcileOverlayEntries(page))
-}
-
-/** An overlay of `page` closed by its own controls: its history entry goes. */
-export function overlayClosed(page: PageContext | null): void {
-  if (page) void serial(() => reconcileOverlayEntries(page))
-}
+})
 
 /** How long after its navigation ended a control's further taps are still taken as the same tap, in ms. */
 const TAP_SETTLE_MS = 400
@@ -130,6 +126,8 @@ function tappedControl(): EventTarget | null {
  */
 function perTap(op: () => Promise<boolean>): Promise<boolean> {
   const el = tappedControl()
+  // a navigation asked on the answer of a page that is no longer on top does nothing
+  if (!el && workingPageLeft()) return Promise.resolve(false)
   if (el && tapOwner && tapOwner.el === el && (tapOwner.until === 0 || Date.now() < tapOwner.until)) return Promise.resolve(false)
   if (!el) return serial(op)
   const mine = { el, until: 0 }
@@ -242,7 +240,9 @@ function writeHistory(mode: 'push' | 'replace'): void {
 }
 
 async function enter(inst: PageInstance): Promise<void> {
+  pageEntered(inst.ctx)
   pageStack.push(inst)
+  topChanged()
   await nextTick()
   fire(inst.ctx, 'load', { ...inst.ctx.query })
   fire(inst.ctx, 'show')
@@ -252,9 +252,11 @@ function leave(inst: PageInstance): void {
   // what the page opened goes with it (its history entries are dealt with by the caller)
   overlayEntries.delete(inst.ctx)
   closeOverlaysOf(inst.ctx)
+  pageLeft(inst.ctx)
   fire(inst.ctx, 'unload')
   const i = pageStack.indexOf(inst)
   if (i >= 0) pageStack.splice(i, 1)
+  topChanged()
 }
 
 function hideTop(): void {
@@ -348,10 +350,6 @@ export function getCurrentPages(): Array<{ route: string; options: PageQuery }> 
   return pageStack.map((p) => ({ route: p.ctx.route, options: { ...p.ctx.query } }))
 }
 
-export function currentPage(): PageContext | undefined {
-  return top()?.ctx
-}
-
 export function setNavigationBarTitle(title: string, ctx: PageContext | undefined = top()?.ctx): void {
   if (ctx) ctx.title.value = title
 }
@@ -440,6 +438,7 @@ export function bootRouter(): Promise<boolean> {
 /** Empties the stack without events (tests only). */
 export function resetRouter(): void {
   pageStack.splice(0, pageStack.length)
+  endWork()
   expectedPops = 0
   tapOwner = null
   popWaiter = null

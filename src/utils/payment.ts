@@ -51,6 +51,8 @@ export async function pay(result: PayRequest): Promise<PayOutcome> {
       result.success?.()
       return 'success'
     }
+    // the page that asked was left before the sheet opened: the order stays unpaid, as when dismissed
+    if (r.notShown) return cancelled(result)
     result.fail?.()
     return 'fail'
   }
@@ -70,6 +72,7 @@ export async function pay(result: PayRequest): Promise<PayOutcome> {
       result.success?.()
       return 'success'
     }
+    if (r.notShown) return cancelled(result)
     showToast(PAY_TEXTS.alipayCancelled)
     result.fail?.()
     return 'fail'

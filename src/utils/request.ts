@@ -8,6 +8,7 @@ import { getStorageSync } from '../platform/storage'
 import { takeEarlyAnswer } from './earlyAnswers'
 import { hasDotSegment, hasEmptySegment } from './path'
 import { loadingOwnedNow, releaseLoading, showToast } from '../platform/feedback'
+import { workIn, workingPage } from '../platform/stack'
 
 export interface ApiResponse<T = any> {
   code: number
@@ -175,7 +176,18 @@ export function request(opts: RequestOptions): Promise<ApiResponse> {
   // The overlays shown just before this request (same run of code) are its caller's; a silent
   // request runs in the background and owns none.
   const owned = opts.silent ? [] : loadingOwnedNow()
-  return send(opts).catch((e: unknown) => {
+  // the answer is handled as the work of the page that asked (see platform/stack)
+  const page = workingPage()
+  return send(opts).then(
+    (res) => {
+      workIn(page)
+      return res
+    },
+    (e: unknown) => {
+      workIn(page)
+      throw e
+    },
+  ).catch((e: unknown) => {
     const failure = e instanceof RequestFailure ? e : new RequestFailure(MESSAGES.generic, 0)
     // A failed request never leaves its caller's loading overlay up, and hides no other.
     releaseLoading(owned)

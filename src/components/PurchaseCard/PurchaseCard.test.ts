@@ -299,9 +299,9 @@ describe('payment', () => {
   })
 
   it.each([
-    ['lucky-bag', FudaiPayCard, 'fudai', true],
-    ['combo-pool', RenyiPayCard, 'renyi', false],
-  ] as const)('back from the outside cashier unpaid on the %s card ends as a failed payment; live again: %s', async (_n, component, game, live) => {
+    ['lucky-bag', FudaiPayCard, 'fudai'],
+    ['combo-pool', RenyiPayCard, 'renyi'],
+  ] as const)('back from the outside cashier before paying on the %s card: `expend` goes, nothing is said or closed, the card stays locked', async (_n, component, game) => {
     state().payMode.pay_type = 'alipay'
     state().payMode.alipay_mode = 'web'
     installPaymentService({ requestPayment: async () => ({ ok: false, cancelled: true, errMsg: 'requestPayment:fail cancel' }), openOutside: async () => true })
@@ -310,9 +310,12 @@ describe('payment', () => {
     expect(getStorageSync('expend')).toBe(1)
     await (c.w.findComponent(component).vm as any).onAppShow(kept)
     await flushPromises()
-    expect(toasts).toContain('支付失败')
-    expect(state().orders.find((o) => o.uuid === kept.order.uuid)!.union_status).toBe('closed')
-    expect(c.w.find('.pc-buy').classes().includes('live')).toBe(live)
+    expect(getStorageSync('expend')).toBe('')
+    expect(toasts).not.toContain('支付失败')
+    expect(c.names()).toEqual(['saveInfo'])
+    expect(sent('/orders/' + kept.order.uuid, 'PUT')).toHaveLength(0)
+    expect(state().orders.find((o) => o.uuid === kept.order.uuid)!.union_status).toBe('pay_pending')
+    expect(c.w.find('.pc-buy').classes()).not.toContain('live')
   })
 
   it('a payment that never started (method list failed) unlocks the card and keeps the order', async () => {

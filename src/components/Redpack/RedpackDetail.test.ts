@@ -5,6 +5,7 @@ import { setStorageSync } from '../../platform/storage'
 import { useUserStore } from '../../store/modules/user'
 import { mountPage } from '../../test/mountPage'
 import { loginAs, sent, simCall, simulator } from '../../test/sim'
+import { setTransport } from '../../utils/request'
 import * as feedback from '../../platform/feedback'
 import type { SimRedpack } from '../../../simulator/redpackSeed'
 import CashDetail from '../../pages/redPacket/detail.vue'
@@ -116,6 +117,28 @@ describe('red-packet detail', () => {
     await navigationSettled()
     expect(sent(`/receive_score_redpack/${packet.uuid}`)).toHaveLength(1)
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/scoreRedPack/detail', options: { uuid: packet.uuid } })
+  })
+
+  it('an opening whose answer was lost reads the packet again and shows it opened; no second opening is sent', async () => {
+    const packet = scorePacket((p) => p.owner.user_id === 102 && p.status === 1 && p.type_id === 5)
+    const { w } = await open(packet, 101)
+    expect(w.find('.rd-top').attributes('data-state')).toBe('open')
+    // the server opens it, the answer never arrives
+    setTransport(async (url, init) => {
+      const res = await simulator.app.fetch(new Request(url, init))
+      if (url.includes('/receive_score_redpack/')) throw new TypeError('Failed to fetch')
+      return res
+    })
+    try {
+      await w.find('.rd-open').trigger('click')
+      await settle()
+    } finally {
+      setTransport(async (url, init) => simulator.app.fetch(new Request(url, init)))
+    }
+    expect(w.find('.rd-top').attributes('data-state')).toBe('opened')
+    expect(w.find('.rd-open').exists()).toBe(false)
+    expect(sent(`/receive_score_redpack/${packet.uuid}`)).toHaveLength(1)
+    expect(getCurrentPages()).toHaveLength(0)
   })
 
   it('a refused opening shows the server message and the page stays', async () => {

@@ -113,6 +113,16 @@ describe('points list', () => {
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/scoreRedPack/detail', options: { uuid: rows(1)[0].attributes('data-uuid') } })
   })
 
+  it('a double tap on share marks the packet once', async () => {
+    const { rows, settle } = await open(PointsList)
+    const first = rows(0)[0]
+    const uuid = first.attributes('data-uuid')!
+    await first.find('.rp-share').trigger('click')
+    await first.find('.rp-share').trigger('click')
+    await settle()
+    expect(sent(`/update_score_redpack/${uuid}`)).toHaveLength(1)
+  })
+
   it('pages only tabs 0 and 1, asks a failed page again and nothing past the last page', async () => {
     addPackets(120)
     const { pane, rows, settle } = await open(PointsList)

@@ -1,10 +1,11 @@
 /** One red packet: its owner, worth, openings and the user's part, which of the three states it shows, and opening it. */
 import { computed, ref } from 'vue'
 import { receiveRedpack, showRedpack } from '../../api/redpack'
-import { useConfirmRequest } from '../../composables/useConfirmRequest'
-import { hideLoading, showLoading } from '../../platform/feedback'
-import { onLoad } from '../../platform/page'
+import { hideLoading, showLoading, showToast } from '../../platform/feedback'
+import { deliverLate, onLoad, usePageContext } from '../../platform/page'
 import { redirectTo, reLaunch } from '../../platform/router'
+import { isAway } from '../../platform/stack'
+import { isRequestFailure, type ApiResponse } from '../../utils/request'
 import { useUserStore } from '../../store/modules/user'
 import { isOk } from '../../utils/answer'
 import { sameId } from '../../utils/list'
@@ -13,6 +14,9 @@ import { descriptionOf, openingsOf, personOf, whole, type Redpack, type RedpackO
 import { ensureUser, type RedpackForm } from './redpackForms'
 
 export type DetailState = 'opened' | 'noneLeft' | 'open'
+
+/** A packet the server opened after its page was left. */
+export const OPENED_AWAY = '红包已领取，可在我的红包中查看'
 
 const DEFAULT_PACKET: Redpack = { id: 0, uuid: '', worth: 0, bl: 80, max_quantity: 0, restrict_quantity: 0 }
 
@@ -73,12 +77,30 @@ export function useRedpackDetail(form: RedpackForm) {
     }
   }
 
-  const confirm = useConfirmRequest()
+  const page = usePageContext()
+  let opening = false
 
-  /** Opens the packet; only a `code` 0 answer goes on, to a fresh copy of this page. */
+  /**
+   * Opens the packet; only a `code` 0 answer goes on, to a fresh copy of this page. An answer that
+   * never came reads the packet again, so the page shows what the server did.
+   */
   async function openPacket() {
-    const res = await confirm('加载中', () => receiveRedpack(form.kind, uuid.value))
-    if (!res) return
+    if (opening) return
+    opening = true
+    const overlay = showLoading({ title: '加载中' })
+    let res: ApiResponse
+    try {
+      res = await receiveRedpack(form.kind, uuid.value)
+    } catch (e) {
+      hideLoading(overlay)
+      if (isRequestFailure(e) && e.status_code === 0 && !isAway(page)) await load()
+      return
+    } finally {
+      hideLoading(overlay)
+      opening = false
+    }
+    if (!isOk(res)) return
+    if (isAway(page)) return deliverLate(page, () => showToast(OPENED_AWAY))
     void redirectTo(pagePath(form.detailRoute, { uuid: uuid.value }))
   }
 

@@ -12,6 +12,7 @@ import { hideLoading, showLoading, showToast } from '../../platform/feedback'
 import { onUnload } from '../../platform/page'
 import { navigateTo } from '../../platform/router'
 import { share } from '../../platform/share'
+import { isRequestFailure } from '../../utils/request'
 import { getStorageSync } from '../../platform/storage'
 import { useUserStore } from '../../store/modules/user'
 import { isOk } from '../../utils/answer'
@@ -101,8 +102,12 @@ export function useRedpackList(form: RedpackForm) {
     void navigateTo(pagePath(form.detailRoute, { uuid: p.uuid }))
   }
 
+  /** A share is being marked: further taps wait for its answer. */
+  let marking = false
+
   function sharePacket(p: Redpack) {
-    if (merging.value) return
+    if (merging.value || marking) return
+    marking = true
     const overlay = showLoading({ title: '加载中' })
     markShared(form.kind, p.uuid)
       .then((res) => {
@@ -112,6 +117,7 @@ export function useRedpackList(form: RedpackForm) {
       .catch(() => {
         // the request layer has hidden the overlay
       })
+      .finally(() => (marking = false))
     const title = shareTitle(p, form.cash)
     const card = {
       provider: 'weixin' as const,
@@ -180,8 +186,15 @@ export function useRedpackList(form: RedpackForm) {
       showToast({ title: '最少要选中2件', duration: 1000 })
       return
     }
-    const res = await confirm('加载中', () => mergeScoreRedpacks([...selected.value]))
-    if (!res) return
+    let lost = false
+    const res = await confirm('加载中', () =>
+      mergeScoreRedpacks([...selected.value]).catch((e: unknown) => {
+        lost = isRequestFailure(e) && e.status_code === 0
+        throw e
+      }),
+    )
+    // its answer lost: the packets are read again, so what is shown is what the server holds
+    if (!res) return void (lost && loadAll())
     showToast({ title: '合成成功', icon: 'success', duration: 1000 })
     settling = setTimeout(() => {
       settling = null

@@ -75,6 +75,17 @@ describe('user centre', () => {
     expect(sent('/count_money_redpack')).toHaveLength(2)
   })
 
+  it('a logged-out show drops the last user\'s order and packet badges', async () => {
+    login(101)
+    const page = await open()
+    expect(page.badge('[data-status="deliver_pending"]')).not.toBe('')
+    expect(page.badge('[data-service="packets"]')).not.toBe('')
+    useUserStore().logout()
+    await page.fire('show')
+    await flushPromises()
+    expect(page.w.findAll('.ct-num')).toHaveLength(0)
+  })
+
   it('keeps the counts when the order counts and the packet count fail', async () => {
     login(101)
     const page = await open()

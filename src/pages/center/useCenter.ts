@@ -100,7 +100,12 @@ export function useCenter() {
   function load() {
     const mine = ++round
     void loadLevels(mine)
-    if (!isLogin.value) return
+    if (!isLogin.value) {
+      // logged out: the last user's badges go with the login
+      orderCounts.value = {}
+      packetCount.value = 0
+      return
+    }
     void userStore.getUserInfo().then(async () => {
       if (mine !== round || !isLogin.value) return
       try {

@@ -4,9 +4,12 @@
  */
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { wallet } from '../../api/wallet'
-import { useConfirmRequest } from '../../composables/useConfirmRequest'
-import { showModal, showToast } from '../../platform/feedback'
+import { hideLoading, showLoading, showModal, showToast } from '../../platform/feedback'
+import { deliverLate, usePageContext } from '../../platform/page'
 import { redirectTo } from '../../platform/router'
+import { isAway } from '../../platform/stack'
+import { isOk } from '../../utils/answer'
+import { isRequestFailure } from '../../utils/request'
 import {
   currentAccount,
   firstEmpty,
@@ -26,6 +29,16 @@ import { pagePath } from '../../utils/path'
 import { checkAmount } from '../../utils/yuan'
 
 export type Sheet = 'none' | 'add' | 'edit'
+
+export const WITHDRAW_TEXTS = {
+  submitting: '提交中',
+  /** A withdrawal the server took after the page was left. */
+  done: '结算成功！',
+  /** The answer was lost and the server shows no withdrawal of it. */
+  notTaken: '提现未提交成功，请重新提交',
+  /** The answer was lost and the server's state could not be read either. */
+  unknown: '无法确认提现结果，请稍后再试',
+}
 
 const emptyAccountForm = (): AccountForm => ({ bank_name: '', bank_account_name: '', bank_account_number: '', type: 1, provincial: '' })
 const emptyCardForm = (): CardForm => ({ card_id: '', card_name: '', tel_no: '', cert_id: '' })
@@ -106,26 +119,87 @@ export function useWithdraw() {
     }
   }
 
+  /** The newest withdrawal's id ('' for none), or undefined when it could not be read. */
+  async function newestWithdrawal(): Promise<string | undefined> {
+    try {
+      const res = await wallet.settlements(1, 1)
+      if (res.code !== 0) return undefined
+      const first = res.data?.list?.[0] as { id?: unknown; uuid?: unknown } | undefined
+      return first ? String(first.id ?? first.uuid ?? '') : ''
+    } catch {
+      return undefined
+    }
+  }
+
+  /** The newest withdrawal known before the latest one was sent; undefined until read. */
+  let newestKnown: string | undefined
+  /** A withdrawal was sent and its answer never came: the server is read before another is sent. */
+  let unsettled = false
+
   function open(query: Record<string, string>) {
     if (query.user_type) form.user_type = query.user_type
     void loadSetting()
     void loadLimit()
+    void newestWithdrawal().then((id) => {
+      if (newestKnown === undefined) newestKnown = id
+    })
   }
 
-  const confirm = useConfirmRequest()
+  const page = usePageContext()
+  let busy = false
   let leaving = false
 
-  async function submit() {
-    if (leaving) return
-    const id = cardService.value ? card.value?.id : current.value?.id
-    if (id === undefined || id === null || String(id) === '') return showToast('请增加结算方式')
-    const check = checkAmount(form.value, limit.value)
-    if (!check.ok) return showToast(check.message)
-    const typed = form.value
-    const res = await confirm('提交中', () => wallet.withdraw({ ...form, value: check.cents, bank_card_id: id }))
-    if (!res || leaving) return
+  async function taken(typed: string) {
+    unsettled = false
+    void newestWithdrawal().then((id) => id !== undefined && (newestKnown = id))
+    // the page was left while the withdrawal was out: the user is told where it stands
+    if (isAway(page)) return deliverLate(page, () => showToast(WITHDRAW_TEXTS.done))
     leaving = true
     if (!(await redirectTo(pagePath('/pages/myRedpack/withdrawList', { formPrice: typed })))) leaving = false
+  }
+
+  /** After a lost answer: did the server take the withdrawal? true, false, or undefined (not known). */
+  async function readBack(): Promise<boolean | undefined> {
+    const [id] = await Promise.all([newestWithdrawal(), loadLimit()])
+    if (id === undefined || newestKnown === undefined) return undefined
+    unsettled = false
+    if (id !== newestKnown) return true
+    return false
+  }
+
+  async function submit() {
+    if (leaving || busy) return
+    const id = cardService.value ? card.value?.id : current.value?.id
+    if (id === undefined || id === null || String(id) === '') return showToast('请增加结算方式')
+    const typed = form.value
+    busy = true
+    const loading = showLoading({ title: WITHDRAW_TEXTS.submitting })
+    try {
+      if (unsettled) {
+        // the last withdrawal's answer was lost: read what the server did before sending another
+        const was = await readBack()
+        if (was === undefined) return showToast(WITHDRAW_TEXTS.unknown)
+        if (was) return void (await taken(typed))
+      }
+      const check = checkAmount(form.value, limit.value)
+      if (!check.ok) return showToast(check.message)
+      let res
+      try {
+        res = await wallet.withdraw({ ...form, value: check.cents, bank_card_id: id })
+      } catch (e) {
+        if (!isRequestFailure(e) || e.status_code !== 0) return // refused: the request layer has shown why
+        unsettled = true
+        const was = await readBack()
+        if (was) return void (await taken(typed))
+        if (was === false) showToast(WITHDRAW_TEXTS.notTaken)
+        return
+      }
+      if (!isOk(res)) return
+      await taken(typed)
+    } finally {
+      hideLoading(loading)
+      busy = false
+    }
   }
 
   function openAdd() {

@@ -233,4 +233,17 @@ describe('bind page', () => {
     expect(sent(`/bank-cards/${uuid}`, 'PATCH').at(-1)!.body).toEqual({ uuid, bank_name: '招商银行滨江支行', bank_account_name: '唐糖', bank_account_number: '6225889999' })
     expect(toasts()).toEqual(['修改成功'])
   })
+  it('after "绑定成功" further taps send nothing until the page has left', async () => {
+    login(103)
+    const page = await mountPage(BoundPage, { route: 'pages/myRedpack/bound', query: { type: 'alipay' } })
+    const inputs = page.wrapper.findAll('input')
+    await inputs[0].setValue('唐糖')
+    await inputs[1].setValue('tang@example.com')
+    for (let i = 0; i < 3; i++) {
+      await page.wrapper.find('.bd-btn').trigger('click')
+      await flushPromises()
+    }
+    expect(sent('/bank-cards', 'POST')).toHaveLength(1)
+    expect(toasts()).toEqual(['绑定成功'])
+  })
 })

@@ -124,6 +124,19 @@ describe('grade header', () => {
   })
 })
 
+describe('one claim at a time', () => {
+  it.each([
+    ['claim-all', '.mt-claim-btn', '/task/level_receive'],
+    ['a growth task', '[data-uuid="task-sign"] .mb-btn', '/task/task_receive/task-sign'],
+  ])('a double tap on %s sends one claim', async (_what, button, path) => {
+    const { w } = await open()
+    await w.find(button).trigger('click')
+    await w.find(button).trigger('click')
+    await flushPromises()
+    expect(sent(path, 'POST')).toHaveLength(1)
+  })
+})
+
 describe('growth task list', () => {
   it('claims a finished task: the tasks and the header both reload', async () => {
     const { w } = await open()

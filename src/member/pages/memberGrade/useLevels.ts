@@ -123,12 +123,19 @@ export function useLevels() {
     else $showMsg(res.data?.message || '请求出错')
   }
 
+  /** A claim of all is out: further taps wait for its answer. */
+  let claimingAll = false
+
   async function claimAll() {
+    if (claimingAll) return
+    claimingAll = true
     try {
       await memberApi.levelReceive('all')
       $showMsg(CLAIM_TEXTS.allClaimed)
     } catch {
       // only reloaded
+    } finally {
+      claimingAll = false
     }
     void getLevelList()
   }

@@ -94,7 +94,7 @@ describe('the delivery card', () => {
     expect(feedback.isLoadingShown()).toBe(false)
   })
 
-  it('on return from an outside payment: an unpaid order says "支付失败" and loses `expend`; a paid one ends in success', async () => {
+  it('on return from an outside payment: an unpaid order only loses `expend`; a paid one ends in success', async () => {
     const toast = vi.spyOn(feedback, 'showToast')
     vi.spyOn(payment, 'pay').mockResolvedValue('outside')
     const { p, card } = await open()
@@ -105,7 +105,8 @@ describe('the delivery card', () => {
     await (card().vm as any).onAppShow(kept)
     expect(getStorageSync('expend')).toBe('')
     expect(card().emitted('success')).toBeUndefined()
-    expect(toast).toHaveBeenCalledWith('支付失败')
+    expect(toast).not.toHaveBeenCalledWith('支付失败')
+    expect(sent(`/orders/${kept.order.uuid}`, 'PUT')).toHaveLength(0)
 
     const order = st().orders.find((o) => o.id === kept.order.id)!
     markPaid(st(), { trade_no: 't', order_id: order.id, provider: 'alipay', amount: order.money_price, status: 'pending', created_at: '' })
