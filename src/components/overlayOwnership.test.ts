@@ -16,6 +16,9 @@ import BrawlMask from '../pages/luandou/components/BrawlMask.vue'
 import BrawlResult from '../pages/luandou/components/OpenBoxPopup.vue'
 import ResalePopup from '../pages/myBox/components/ResalePopup.vue'
 import ReturnSalePopupOld from '../pages/orderList/components/ReturnSalePopupOld.vue'
+import LordRanking from '../pages/wuxianshang/components/bangDan.vue'
+import LordRewards from '../pages/wuxianshang/components/jiangli.vue'
+import LordRules from '../pages/wuxianshang/components/wanfa.vue'
 import ImagePop from './ImagePop/ImagePop.vue'
 import OpenBoxPopupTheme2 from './OpenBoxPopup/OpenBoxPopupTheme2'
 import PayFail from './PayFail/PayFail.vue'
@@ -45,6 +48,9 @@ describe('our own overlays are their page\'s', () => {
     ['the level-up notice', LevelUpNotice, { taskLevel: {} }, 'close'],
     ['the brawl lists\' popup', BrawlMask, { title: '乱斗结果' }, 'close'],
     ['the brawl result popup', BrawlResult, { order: {}, info: {} }, 'close'],
+    ['the endless pool\'s lord ranking', LordRanking, {}, 'close'],
+    ['the endless pool\'s lord rules', LordRules, {}, 'close'],
+    ['the endless pool\'s lord rewards', LordRewards, {}, 'close'],
     ['the puzzle slider', SliderVerify, { isShow: true }, 'touchSliderResult', [{ pass: false, cancelled: true }]],
   ])('%s: back closes it as its own close does, once', async (_, component, props, event, args = []) => {
     const p = await mountPage(component, { props })
