@@ -1,7 +1,8 @@
 /** One red packet: its owner, worth, openings and the user's part, which of the three states it shows, and opening it. */
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { receiveRedpack, showRedpack } from '../../api/redpack'
 import { useConfirmRequest } from '../../composables/useConfirmRequest'
+import { toLoginPage } from '../../composables/useShared'
 import { hideLoading, showLoading } from '../../platform/feedback'
 import { onLoad } from '../../platform/page'
 import { redirectTo, reLaunch } from '../../platform/router'
@@ -77,6 +78,8 @@ export function useRedpackDetail(form: RedpackForm) {
 
   /** Opens the packet; only a `code` 0 answer goes on, to a fresh copy of this page. */
   async function openPacket() {
+    // a visitor from a share card logs in first; the login page comes back here
+    if (!user.token) return void toLoginPage()
     const res = await confirm('加载中', () => receiveRedpack(form.kind, uuid.value))
     if (!res) return
     void redirectTo(pagePath(form.detailRoute, { uuid: uuid.value }))
@@ -88,6 +91,13 @@ export function useRedpackDetail(form: RedpackForm) {
     uuid.value = query.uuid ?? ''
     void load()
   })
+  // back from the login page: the packet as the user now sees it (opened before, or their own)
+  watch(
+    () => user.token,
+    (token, before) => {
+      if (token && token !== before && uuid.value) void load()
+    },
+  )
 
   return { info, owner, openings, description, todayCount, dailyLimit, myAmount, ownerGain, state, taken, kindName, isOwner, openPacket, goHome }
 }
