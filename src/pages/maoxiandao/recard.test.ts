@@ -76,6 +76,21 @@ describe('the adventure records page', () => {
     expect(w.find('.rec-end').text()).toBe('已经到底啦～')
   })
 
+  it('a second scroll to the end while a page loads asks nothing more: one page at a time', async () => {
+    ownRows(45)
+    const { w } = await open()
+    const list = w.findComponent({ name: 'recodeList' })
+    list.vm.$emit('scrollfetchLists')
+    list.vm.$emit('scrollfetchLists')
+    await flushPromises()
+    expect(records2().map((r) => r.query.page)).toEqual(['1', '2'])
+    expect(w.findAll('.rec-card')).toHaveLength(20)
+    list.vm.$emit('scrollfetchLists')
+    await flushPromises()
+    expect(records2().map((r) => r.query.page)).toEqual(['1', '2', '3'])
+    expect(w.findAll('.rec-card')).toHaveLength(30)
+  })
+
   it('the ranking makes three requests of up to 1000 rows, none on scrolling; a failed tier leaves the rows that came, and the overlay goes', async () => {
     const { w, tab } = await open()
     await simFault({ method: 'GET', path: `/maoxians/${adventure().uuid}/records`, status: 500, message: '服务繁忙', times: 1 })
