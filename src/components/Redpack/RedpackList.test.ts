@@ -183,14 +183,14 @@ describe('points list', () => {
     expect(rows(0).map((r) => r.find('.rp-worth-value').text())).toEqual(['720'])
   })
 
-  it.each<[string, Record<string, unknown>, boolean]>([
-    ['no info', {}, false],
-    ['info null', { info: null }, false],
-    ['info false', { info: false }, false],
-    ['info 0', { info: 0 }, false],
-    ['info ""', { info: '' }, false],
-    ['an empty list', { info: [] }, true],
-  ])('a merge answered with code 0 and %s: merged %s', async (_, data, merged) => {
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['no info', false, {}],
+    ['info null', false, { info: null }],
+    ['info false', false, { info: false }],
+    ['info 0', false, { info: 0 }],
+    ['info ""', false, { info: '' }],
+    ['an empty list', true, { info: [] }],
+  ])('a merge answered with code 0 and %s: merged %s', async (_, merged, data) => {
     const { w, rows, settle } = await open(PointsList)
     await w.find('.rp-merge-open').trigger('click')
     await settle()
@@ -207,10 +207,10 @@ describe('points list', () => {
     expect(feedback.isLoadingShown()).toBe(false)
   })
 
-  it.each<[string, Record<string, unknown>, boolean]>([
-    ['a refusing code', { code: 1, message: '赏包已分享' }, true],
-    ['a failed request', { status: 500 }, false],
-  ])('a share answered with %s: lists read again %s', async (_, fault, reloads) => {
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['a refusing code', true, { code: 1, message: '赏包已分享' }],
+    ['a failed request', false, { status: 500 }],
+  ])('a share answered with %s: lists read again %s', async (_, reloads, fault) => {
     const { rows, settle } = await open(PointsList)
     const uuid = rows(0)[0].attributes('data-uuid')!
     simulator.faults.add({ method: 'POST', path: `/update_score_redpack/${uuid}`, times: 1, ...fault })
