@@ -23,7 +23,6 @@ describe('routes behind the login', () => {
     'pages/myProfile/index',
     'pages/buyVip/index',
     'pages/cart/index',
-    'member/pages/memberGrade/memberGrade',
   ])('%s shows the user\'s own data: the login prompt stands in for it', (route) => {
     expect(findRoute(route)?.needLogin).toBe(true)
   })
@@ -44,6 +43,8 @@ describe('routes behind the login', () => {
     'pages/lottery/luckyList',
     'pages/lottery/review',
     'pages/couponDetail/index',
+    // a visitor sees the levels and the frame alone; a claim asks for the login
+    'member/pages/memberGrade/memberGrade',
     // a share card opens it for anyone; taking the listing asks for the login
     'pages/resale/detail',
   ])('%s is open to a visitor', (route) => {

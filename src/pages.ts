@@ -108,7 +108,7 @@ export const ROUTES: RouteEntry[] = [
   { path: 'pages/luandou/detail', title: '', bar: 'own', noScroll: true, noBounce: true, subPackage: 'pages/luandou' },
   { path: 'pages/luandou/hunStatement', title: '魂力值明细', bar: { background: '#1c1c1e', text: 'white' }, noScroll: true, noBounce: true, subPackage: 'pages/luandou', needLogin: true },
   { path: 'pages/hunli/detail', title: '魂力赏详情', bar: 'own', subPackage: 'pages/hunli' },
-  { path: 'member/pages/memberGrade/memberGrade', title: '权益中心', bar: 'own', subPackage: 'member', needLogin: true },
+  { path: 'member/pages/memberGrade/memberGrade', title: '权益中心', bar: 'own', subPackage: 'member' },
   { path: 'pages/activity/index', title: '我参与的活动', bar: { background: '#1C1C1E', text: 'white' }, subPackage: 'pages/activity' },
   { path: 'pages/activity/list', title: '活动列表', bar: { background: '#FFCC0B', text: 'black' }, subPackage: 'pages/activity' },
   { path: 'pages/guashou/index', title: '挂售说明', bar: { background: '#1C1C1E', text: 'white' }, subPackage: 'pages/guashou' },

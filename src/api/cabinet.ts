@@ -32,6 +32,13 @@ export interface ReturnSaleInfo {
   skus?: unknown[]
 }
 
+/** A sell-back preview the popups can show: it names the discount ratio. */
+export function isReturnSalePreview(data: unknown): data is ReturnSaleInfo {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false
+  const ratio = (data as ReturnSaleInfo).return_sale_ratio
+  return (typeof ratio === 'string' && ratio !== '') || (typeof ratio === 'number' && Number.isFinite(ratio))
+}
+
 export interface DeliverPreview {
   info: OrderPreview & { carriage?: number }
   is_custom_gateway_enabled?: number | boolean

@@ -5,7 +5,7 @@ import { defineComponent, h, ref, type Component } from 'vue'
 import { closeOverlaysOf, closeTopOverlay, overlaysOf } from '../platform/overlays'
 import { setStorageSync } from '../platform/storage'
 import { useUserStore } from '../store/modules/user'
-import { loginAs } from '../test/sim'
+import { loginAs, simulator } from '../test/sim'
 import { mountPage } from '../test/mountPage'
 import MemberTop from '../member/pages/memberGrade/components/memberTop.vue'
 import CouponPopup from '../pages/index/components/CouponPopup.vue'
@@ -16,6 +16,9 @@ import BrawlMask from '../pages/luandou/components/BrawlMask.vue'
 import BrawlResult from '../pages/luandou/components/OpenBoxPopup.vue'
 import ResalePopup from '../pages/myBox/components/ResalePopup.vue'
 import ReturnSalePopupOld from '../pages/orderList/components/ReturnSalePopupOld.vue'
+import LordRanking from '../pages/wuxianshang/components/bangDan.vue'
+import LordRewards from '../pages/wuxianshang/components/jiangli.vue'
+import LordRules from '../pages/wuxianshang/components/wanfa.vue'
 import ImagePop from './ImagePop/ImagePop.vue'
 import OpenBoxPopupTheme2 from './OpenBoxPopup/OpenBoxPopupTheme2'
 import PayFail from './PayFail/PayFail.vue'
@@ -26,6 +29,11 @@ import RecordList from './RecordList/RecordList.vue'
 import RoomRecordList from './RecordList/RoomRecordList.vue'
 import SharePopup from './SharePopup/SharePopup.vue'
 import UserGroupCheck from './UserGroupCheck/UserGroupCheck.vue'
+
+/** Records whose reads succeed, so the popups that close after a failed read stay up. */
+const st = simulator.sim.state
+const sellableOrder = st.orders.find((o) => o.user_id === 101 && o.union_status === 'pending')!.uuid
+const cabinetItem = st.cabinet.find((i) => i.user_id === 101 && i.union_status === 'pending')!.uuid
 
 describe('our own overlays are their page\'s', () => {
   it.each<[string, Component, Record<string, unknown>, string, unknown?]>([
@@ -38,15 +46,19 @@ describe('our own overlays are their page\'s', () => {
     ['the result popup', OpenBoxPopupTheme2, { order: {} }, 'close'],
     ['RulesNotice', RulesNotice, { noMore: false, foot: 'close' }, 'leave'],
     ['ShippingNotice', ShippingNotice, { current: 0 }, 'close'],
-    ['the cabinet ResalePopup', ResalePopup, { uuid: 'x' }, 'cancel'],
-    ['the order list ReturnSalePopupOld', ReturnSalePopupOld, { uuid: 'x' }, 'cancel'],
+    ['the cabinet ResalePopup', ResalePopup, { uuid: cabinetItem }, 'cancel'],
+    ['the order list ReturnSalePopupOld', ReturnSalePopupOld, { uuid: sellableOrder }, 'cancel'],
     ['the home pop-up', HomePopup, { info: {} }, 'close'],
     ['the home coupon gift', CouponPopup, { list: [] }, 'close'],
     ['the level-up notice', LevelUpNotice, { taskLevel: {} }, 'close'],
     ['the brawl lists\' popup', BrawlMask, { title: '乱斗结果' }, 'close'],
     ['the brawl result popup', BrawlResult, { order: {}, info: {} }, 'close'],
+    ['the endless pool\'s lord ranking', LordRanking, {}, 'close'],
+    ['the endless pool\'s lord rules', LordRules, {}, 'close'],
+    ['the endless pool\'s lord rewards', LordRewards, {}, 'close'],
     ['the puzzle slider', SliderVerify, { isShow: true }, 'touchSliderResult', [{ pass: false, cancelled: true }]],
   ])('%s: back closes it as its own close does, once', async (_, component, props, event, args = []) => {
+    setStorageSync('token', loginAs(101))
     const p = await mountPage(component, { props })
     await flushPromises()
     expect(overlaysOf(p.ctx)).toHaveLength(1)

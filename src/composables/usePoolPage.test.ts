@@ -5,6 +5,8 @@ import { loginUser, sent, simFault, simulator } from '../test/sim'
 import FudaiDetail from '../pages/fudai/detail.vue'
 import RenyiDetail from '../pages/renyimen/detail.vue'
 import { collectToasts } from '../test/toasts'
+import { defineComponent } from 'vue'
+import { MAOXIAN_GAME, RENYI_GAME, usePoolPage } from './usePoolPage'
 
 const state = () => simulator.sim.state
 const toasts = collectToasts()
@@ -74,6 +76,46 @@ describe.each(PAGES)('the pool-page steps on the $name page', (p) => {
     await flushPromises()
     expect(page.wrapper.findAll(p.tier)).toHaveLength(4)
     expect(page.wrapper.text()).not.toContain('活动不见了哦~')
+    page.wrapper.unmount()
+  })
+})
+
+describe.each([
+  ['combo pool', RENYI_GAME, 'renyi'],
+  ['adventure', MAOXIAN_GAME, 'maoxian'],
+] as const)('the %s page\'s draw session', (_, game, type) => {
+  let pool: ReturnType<typeof usePoolPage>
+  const Host = defineComponent({
+    setup() {
+      pool = usePoolPage({ game })
+      return () => null
+    },
+  })
+
+  it('every show takes a new session, also when a reload (a payment\'s return check) starts before the show\'s answer', async () => {
+    loginUser()
+    const a = state().activities.find((x) => x.activity_type === type)!
+    const page = await mountPage(Host, { route: `pages/${type === 'renyi' ? 'renyimen' : 'maoxiandao'}/detail`, query: { uuid: a.uuid } })
+    await flushPromises()
+    const before = sent(game.sessionPath).length
+    const shown = page.fire('show')
+    void pool.initData({ overlay: false })
+    await shown
+    await flushPromises()
+    expect(sent(game.sessionPath)).toHaveLength(before + 1)
+    page.wrapper.unmount()
+  })
+
+  it('a show whose load failed takes none', async () => {
+    loginUser()
+    const a = state().activities.find((x) => x.activity_type === type)!
+    const page = await mountPage(Host, { route: `pages/${type === 'renyi' ? 'renyimen' : 'maoxiandao'}/detail`, query: { uuid: a.uuid } })
+    await flushPromises()
+    const before = sent(game.sessionPath).length
+    await fault({ method: 'GET', path: game.activityPath(a.uuid), status: 500, times: 1 })
+    await page.fire('show')
+    await flushPromises()
+    expect(sent(game.sessionPath)).toHaveLength(before)
     page.wrapper.unmount()
   })
 })

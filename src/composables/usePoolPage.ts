@@ -138,6 +138,8 @@ export function usePoolPage(options: PoolPageOptions) {
   let loads = 0
   let shows = 0
   let asking: Promise<boolean> | null = null
+  /** The latest load whose answer was good but came after a later load had started. */
+  let staleLoadOk = 0
 
   /** Asks for a draw session; resolves with whether the page holds one. */
   function takeSession(): Promise<boolean> {
@@ -183,9 +185,14 @@ export function usePoolPage(options: PoolPageOptions) {
       return false
     }
     if (loading !== undefined) hideLoading(loading)
-    if (mine !== loads) return false
     const loaded = res.data?.info
-    if (res.code !== 0 || !loaded || typeof loaded !== 'object' || Array.isArray(loaded) || game.requiredLists?.some((k) => !Array.isArray(loaded[k]))) {
+    const valid = res.code === 0 && !!loaded && typeof loaded === 'object' && !Array.isArray(loaded) && !game.requiredLists?.some((k) => !Array.isArray(loaded[k]))
+    if (mine !== loads) {
+      // a later load shows its own answer; this one only tells the show that it succeeded
+      if (valid) staleLoadOk = mine
+      return false
+    }
+    if (!valid) {
       isNotFound.value = true
       canRetry.value = false
       return false
@@ -206,9 +213,12 @@ export function usePoolPage(options: PoolPageOptions) {
   async function show() {
     shows += 1
     const mine = shows
+    const load = loads + 1
     const loading = initData().then((ok) => {
-      // a draw session belongs to a logged-in user; a visitor is sent to the login page on buying
-      if (ok && mine === shows && info.value.id && user.token) return takeSession()
+      // A draw session belongs to a logged-in user; a visitor is sent to the login page on buying.
+      // The show's load counts when it answered well, even when a later reload (a payment's
+      // return check) shows its answer instead.
+      if ((ok || staleLoadOk === load) && mine === shows && info.value.id && user.token) return takeSession()
     })
     if (isPayPopup.value) void payCard.value?.onAppShow(isPayInfo.value)
     await loading

@@ -97,6 +97,9 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
   /** The buy button is live after the latest preview succeeded, while no confirm runs and the agreement is ticked. */
   const canBuy = computed(() => isInit.value && !previewPending.value && !isLoading.value && isCheckUserStatement.value)
 
+  /** Once the points-only rule has set them, the two switches go out as true and false. */
+  let switchesAsBooleans = false
+
   function requestBody(): Record<string, unknown> {
     const info = getInfo() as PoolPayInfo & RoomPayInfo
     const b: Record<string, unknown> =
@@ -106,6 +109,7 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
     if (flow.identity !== 'room') return { ...b, ...form }
     // room cards send no double card
     const { is_doubleBoxCard: _double, ...switches } = form
+    if (switchesAsBooleans) return { ...b, ...switches, is_use_redpack: form.is_use_redpack === 1, is_use_score: form.is_use_score === 1 }
     return { ...b, ...switches }
   }
 
@@ -174,6 +178,7 @@ export function usePurchaseCard(getInfo: () => PoolPayInfo | RoomPayInfo, spec: 
       if (flow.pointsOnly && Number(order.value.product_money_price) === 0 && form.is_use_redpack === 1) {
         form.is_use_score = 1
         form.is_use_redpack = 0
+        switchesAsBooleans = true
       }
       return
     }

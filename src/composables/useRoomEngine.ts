@@ -8,7 +8,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { PayCardHandle } from '../components/PurchaseCard/definePayCard'
 import { eventBus } from '../platform/events'
-import { hideLoading, showLoading, showToast, type LoadingHandle } from '../platform/feedback'
+import { hideLoading, hideLoadingToast, openLoadingToast, showLoading, showToast, type LoadingHandle } from '../platform/feedback'
 import { onLateResult, onLoad, onShow, onUnload, usePageTitle } from '../platform/page'
 import { getStorageSync } from '../platform/storage'
 import { useUserStore } from '../store/modules/user'
@@ -41,6 +41,8 @@ export interface RoomGame {
   loadOnShow?: boolean
   /** Every show's load runs under the loading overlay, not only the first one (the brawl page). */
   overlayOnShow?: boolean
+  /** Each activity load shows the loading toast while it runs (the box-ticket and soul-point pages). */
+  loadingToast?: boolean
   /** The whole `data` of each activity answer the page shows (a game's own figures beside `info`). */
   onAnswer?: (data: Record<string, any>) => void
 }
@@ -112,11 +114,14 @@ export function useRoomEngine(game: RoomGame) {
   /** Loads the activity with the room id; only the latest load's answer is shown. Resolves false when it failed. */
   async function initData(): Promise<boolean> {
     const mine = ++loads
+    const toast = game.loadingToast ? openLoadingToast() : undefined
     let res
     try {
       res = await http({ url: game.activityPath(uuid.value), method: 'GET', data: { room_id: roomId.value }, silent: true })
     } catch {
       return false // the page stays as it was
+    } finally {
+      if (toast !== undefined) hideLoadingToast(toast)
     }
     if (!alive || mine !== loads) return true
     const got = res.data?.info

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hideLoading, isLoadingShown, releaseLoading, showLoading } from './feedback'
+import { hideLoading, hideLoadingToast, isLoadingShown, isLoadingToastShown, openLoadingToast, releaseLoading, showLoading, showToast } from './feedback'
 
 const shownTitle = () => document.querySelector('.pm-loading .van-toast__text')?.textContent ?? null
 
@@ -28,5 +28,31 @@ describe('loading overlays', () => {
     expect(isLoadingShown()).toBe(true)
     hideLoading(a)
     expect(isLoadingShown()).toBe(false)
+  })
+})
+
+describe('the loading toast', () => {
+  const texts = () => [...document.querySelectorAll('.van-toast')].filter((t) => (t as HTMLElement).style.display !== 'none').map((t) => t.textContent?.trim() ?? '')
+  const tick = () => new Promise((r) => setTimeout(r, 0))
+
+  it('has its own handle: hiding it leaves a message shown meanwhile, and a message leaves it', async () => {
+    const load = openLoadingToast()
+    showToast('支付成功, 抽赏中')
+    await tick()
+    expect(isLoadingToastShown()).toBe(true)
+    hideLoadingToast(load)
+    await tick()
+    expect(isLoadingToastShown()).toBe(false)
+    expect(texts()).toContain('支付成功, 抽赏中')
+  })
+
+  it('stays while another load still holds it; hiding twice is harmless', () => {
+    const a = openLoadingToast()
+    const b = openLoadingToast()
+    hideLoadingToast(a)
+    hideLoadingToast(a)
+    expect(isLoadingToastShown()).toBe(true)
+    hideLoadingToast(b)
+    expect(isLoadingToastShown()).toBe(false)
   })
 })

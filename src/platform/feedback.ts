@@ -33,6 +33,39 @@ export function hideToast(): void {
   messageToast = null
 }
 
+/**
+ * The loading toast: the spinner without text while a load runs, taps still reaching the page. It
+ * has its own handles, apart from the message toast: hiding it never closes a message shown
+ * meanwhile ("支付成功, 抽赏中"), and a message never closes it.
+ */
+export type LoadingToastHandle = number
+
+const loadingToastIds: LoadingToastHandle[] = []
+let loadingToastShown: ToastWrapperInstance | null = null
+let nextLoadingToastId = 1
+
+/** Shows the loading toast; `hideLoadingToast(handle)` ends this showing (the spinner stays while another is up). */
+export function openLoadingToast(): LoadingToastHandle {
+  const id = nextLoadingToastId++
+  loadingToastIds.push(id)
+  if (!loadingToastShown) loadingToastShown = vantToast({ type: 'loading', message: '', duration: 0, forbidClick: false, className: 'pm-loading-toast' })
+  return id
+}
+
+export function hideLoadingToast(handle: LoadingToastHandle): void {
+  const i = loadingToastIds.indexOf(handle)
+  if (i < 0) return
+  loadingToastIds.splice(i, 1)
+  if (!loadingToastIds.length) {
+    loadingToastShown?.close()
+    loadingToastShown = null
+  }
+}
+
+export function isLoadingToastShown(): boolean {
+  return loadingToastIds.length > 0
+}
+
 /** One shown loading overlay; `hideLoading(handle)` hides exactly that one. */
 export type LoadingHandle = number
 
@@ -142,6 +175,9 @@ export function resetLoading(): void {
   armedLoading = []
   releasedLoading = []
   drawLoading()
+  loadingToastIds.splice(0, loadingToastIds.length)
+  loadingToastShown?.close()
+  loadingToastShown = null
 }
 
 export interface ModalOptions {

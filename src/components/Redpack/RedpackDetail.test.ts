@@ -141,6 +141,25 @@ describe('red-packet detail', () => {
     expect(getCurrentPages()).toHaveLength(0)
   })
 
+  it('a visitor taps 開: the login page opens, nothing is asked; logged in, the packet reads again as theirs to open', async () => {
+    setStorageSync('token', '')
+    useUserStore().SET_TOKEN('')
+    const packet = scorePacket((p) => p.owner.user_id === 102 && p.status === 1 && p.type_id === 5)
+    const { w } = await open(packet, null)
+    expect(w.find('.rd-top').attributes('data-state')).toBe('open')
+    await w.find('.rd-open').trigger('click')
+    await settle()
+    await navigationSettled()
+    expect(sent(`/receive_score_redpack/${packet.uuid}`)).toHaveLength(0)
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/login/app')
+    const loads = sent(`/show_score_redpack/${packet.uuid}`).length
+    const token = loginAs(101)
+    setStorageSync('token', token)
+    useUserStore().SET_TOKEN(token)
+    await settle()
+    expect(sent(`/show_score_redpack/${packet.uuid}`).length).toBe(loads + 1)
+  })
+
   it('a refused opening shows the server message and the page stays', async () => {
     const packet = st().moneyRedpacks.find((p) => p.owner.user_id === 102 && p.status === 1)!
     const { w, t } = await open(packet, 103)

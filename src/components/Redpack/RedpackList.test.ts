@@ -193,6 +193,44 @@ describe('points list', () => {
     expect(rows(0).map((r) => r.find('.rp-worth-value').text())).toEqual(['720'])
   })
 
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['no info', false, {}],
+    ['info null', false, { info: null }],
+    ['info false', false, { info: false }],
+    ['info 0', false, { info: 0 }],
+    ['info ""', false, { info: '' }],
+    ['an empty list', true, { info: [] }],
+  ])('a merge answered with code 0 and %s: merged %s', async (_, merged, data) => {
+    const { w, rows, settle } = await open(PointsList)
+    await w.find('.rp-merge-open').trigger('click')
+    await settle()
+    await rows(0)[0].trigger('click')
+    await rows(0)[1].trigger('click')
+    simulator.faults.add({ method: 'POST', path: '/merge_score_redpack', raw: JSON.stringify({ code: 0, data, status_code: 200 }), times: 1 })
+    vi.mocked(feedback.showToast).mockClear()
+    simulator.log.length = 0
+    await w.find('.rp-merge').trigger('click')
+    await settle()
+    expect(toasts()).toEqual(merged ? ['合成成功'] : [])
+    expect(w.find('.rp-merge').text()).toBe('合成 (已选2件)')
+    expect(sent('/get_score_redpack')).toHaveLength(0)
+    expect(feedback.isLoadingShown()).toBe(false)
+  })
+
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['a refusing code', true, { code: 1, message: '赏包已分享' }],
+    ['a failed request', false, { status: 500 }],
+  ])('a share answered with %s: lists read again %s', async (_, reloads, fault) => {
+    const { rows, settle } = await open(PointsList)
+    const uuid = rows(0)[0].attributes('data-uuid')!
+    simulator.faults.add({ method: 'POST', path: `/update_score_redpack/${uuid}`, times: 1, ...fault })
+    simulator.log.length = 0
+    await rows(0)[0].find('.rp-share').trigger('click')
+    await settle()
+    expect(sent('/get_score_redpack').length > 0).toBe(reloads)
+    expect(feedback.isLoadingShown()).toBe(false)
+  })
+
   it('select all takes the first mergeable packets up to the cap; a further one is refused; a tab switch ends merge mode', async () => {
     addPackets(30)
     const { w, rows, settle } = await open(PointsList)

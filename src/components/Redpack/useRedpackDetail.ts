@@ -1,6 +1,7 @@
 /** One red packet: its owner, worth, openings and the user's part, which of the three states it shows, and opening it. */
-import { computed, ref } from 'vue'
+import { computed, ref, watch } from 'vue'
 import { receiveRedpack, showRedpack } from '../../api/redpack'
+import { toLoginPage } from '../../composables/useShared'
 import { hideLoading, showLoading, showToast } from '../../platform/feedback'
 import { deliverLate, onLoad, usePageContext } from '../../platform/page'
 import { redirectTo, reLaunch } from '../../platform/router'
@@ -85,6 +86,8 @@ export function useRedpackDetail(form: RedpackForm) {
    * never came reads the packet again, so the page shows what the server did.
    */
   async function openPacket() {
+    // a visitor from a share card logs in first; the login page comes back here
+    if (!user.token) return void toLoginPage()
     if (opening) return
     opening = true
     const overlay = showLoading({ title: '加载中' })
@@ -110,6 +113,13 @@ export function useRedpackDetail(form: RedpackForm) {
     uuid.value = query.uuid ?? ''
     void load()
   })
+  // back from the login page: the packet as the user now sees it (opened before, or their own)
+  watch(
+    () => user.token,
+    (token, before) => {
+      if (token && token !== before && uuid.value) void load()
+    },
+  )
 
   return { info, owner, openings, description, todayCount, dailyLimit, myAmount, ownerGain, state, taken, kindName, isOwner, openPacket, goHome }
 }

@@ -112,7 +112,9 @@ export function useRedpackList(form: RedpackForm) {
     markShared(form.kind, p.uuid)
       .then((res) => {
         hideLoading(overlay)
-        if (isOk(res)) loadAll()
+        // whatever it answers, the lists are read again (a refusal is still told)
+        isOk(res)
+        loadAll()
       })
       .catch(() => {
         // the request layer has hidden the overlay
@@ -195,6 +197,8 @@ export function useRedpackList(form: RedpackForm) {
     )
     // its answer lost: the packets are read again, so what is shown is what the server holds
     if (!res) return void (lost && loadAll())
+    // the merged packet is the answer's `info`: without one (an empty list still counts) nothing happened
+    if (!holdsValue(res.data?.info)) return
     showToast({ title: '合成成功', icon: 'success', duration: 1000 })
     settling = setTimeout(() => {
       settling = null
@@ -259,4 +263,9 @@ export function useRedpackList(form: RedpackForm) {
     selectAll,
     merge,
   }
+}
+
+/** An answer's value: anything but none, false, 0 or the empty text (an empty list is one). */
+function holdsValue(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== false && v !== 0 && v !== ''
 }

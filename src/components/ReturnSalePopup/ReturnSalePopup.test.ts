@@ -69,15 +69,20 @@ describe('ReturnSalePopup', () => {
     expect(feedback.isLoadingShown()).toBe(false)
   })
 
-  it('a failed preview leaves only the dim layer, which closes it; taps inside the card stay there', async () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['500', { status: 500, message: '网络繁忙' }],
+    ['a refusing code', { code: 1, message: '物品不可兑换' }],
+    ['a dropped connection', { drop: true }],
+    ['a malformed answer', { raw: JSON.stringify({ code: 0, data: '85%', status_code: 200 }) }],
+    ['an answer that is not JSON', { raw: '<html>' }],
+  ])('a first preview that fails (%s) closes the popup: no bare dim layer is left to swallow the next tap', async (_, fault) => {
     setStorageSync('token', loginAs(101))
-    simulator.faults.add({ method: 'POST', path: '/asset/return-sale/preview', status: 500, message: '网络繁忙', times: 1 })
+    simulator.faults.clear()
+    simulator.faults.add({ method: 'POST', path: '/asset/return-sale/preview', times: 1, ...fault })
     const p = await mountPage(ReturnSalePopup, { props: { saleArr: [row(1, 10, 1)] } })
     await flushPromises()
-    expect(p.wrapper.find('.bs-panel').exists()).toBe(false)
-    expect(feedback.isLoadingShown()).toBe(false)
-    await p.wrapper.find('.bottom-sheet').trigger('click')
     expect(p.wrapper.findComponent(ReturnSalePopup).emitted('cancel')).toHaveLength(1)
+    expect(feedback.isLoadingShown()).toBe(false)
   })
 
   it('after a removal whose preview failed, "确认兑换" previews the rows again instead of confirming', async () => {

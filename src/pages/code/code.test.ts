@@ -90,7 +90,7 @@ describe('my cards', () => {
 
   it.each([
     ['the double card unset and the others unset: the empty notice', {}, 0, false, true],
-    ['the double card unset, exclusion and show cards held: still the empty notice (they are not drawn)', { is_show: 0 }, 1, false, true],
+    ['the double card unset, exclusion and show cards held: no empty notice (only the double card is drawn)', { is_show: 0 }, 1, false, false],
     ['the double card shown with none held: "X0"', { is_show: 1, my_balance: 0 }, 0, true, false],
   ])('%s', async (_n, double, others, card, empty) => {
     cards(double, others)

@@ -11,6 +11,8 @@ import Review from './review.vue'
 import LuckyList from './luckyList.vue'
 import { collectToasts } from '../../test/toasts'
 import AllUserList from './components/AllUserList.vue'
+import LuckyUserList from './components/LuckyUserList.vue'
+import MyCodes from '../lotteryTicket/index.vue'
 
 const state = () => simulator.sim.state
 const camp = (title: string) => state().lottery.campaigns.find((c) => c.title === title)!
@@ -172,12 +174,14 @@ describe('the campaign page and the loading overlay', () => {
 })
 
 describe('everyone who joined', () => {
-  it('a campaign nobody joined shows the empty notice; a failed first load offers 重新加载, which loads the list', async () => {
+  it('a campaign nobody joined shows nothing; a failed first load offers 重新加载, which loads the list', async () => {
     const c = camp('周末幸运抽奖')
     await fault({ method: 'GET', path: `/lotteries/${c.uuid}/users`, code: 0, raw: JSON.stringify({ code: 0, data: { list: [], page_total: 0 } }), times: 1 })
     const none = await mountPage(AllUserList, { props: { uuid: c.uuid, info: {} } })
     await flushPromises()
-    expect(none.wrapper.find('[data-list-state="empty"]').exists()).toBe(true)
+    expect(none.wrapper.find('[data-list-state]').exists()).toBe(false)
+    expect(none.wrapper.find('.no-data').exists()).toBe(false)
+    expect(none.wrapper.text()).toBe('')
     await fault({ method: 'GET', path: `/lotteries/${c.uuid}/users`, status: 500, times: 1 })
     const failed = await mountPage(AllUserList, { props: { uuid: c.uuid, info: {} } })
     await flushPromises()
@@ -186,5 +190,32 @@ describe('everyone who joined', () => {
     await flushPromises()
     expect(failed.wrapper.findAll('.sr-row').length).toBeGreaterThan(0)
     expect(failed.wrapper.find('[data-list-state]').exists()).toBe(false)
+  })
+})
+
+describe('the winners list and my codes', () => {
+  it('a winner with a user shows the bare count of their codes after the shortened name', async () => {
+    const c = camp('新年福利抽奖')
+    const rows = [
+      { session: 2, user: { headimg: '', name: '李雷' }, tickets_count: 3, lucky_ticket: { number: 'A1', sku: { title: '手办' } } },
+      { session: 2, tickets_count: 5, lucky_ticket: { number: 'B2', sku: { title: '挂件' } } },
+    ]
+    await fault({ method: 'GET', path: `/lotteries/${c.uuid}/users`, raw: JSON.stringify({ code: 0, data: { list: rows }, status_code: 200 }), times: 1 })
+    const p = await mountPage(LuckyUserList, { props: { uuid: c.uuid, info: {} } })
+    await flushPromises()
+    expect(p.wrapper.findAll('.sr-row')[0].find('.sr-user').text()).toBe('李...3')
+    expect(p.wrapper.findAll('.sr-row')[1].find('.sr-count').exists()).toBe(false)
+  })
+
+  it('the three badges show their counts, 0 included', async () => {
+    const token = loginAs(103)
+    useUserStore().SET_TOKEN(token)
+    localStorage.setItem('token', JSON.stringify(token))
+    for (const path of ['/lottery/tickets', '/lottery/boosts'])
+      await fault({ method: 'GET', path, raw: JSON.stringify({ code: 0, data: { list: [], page_total: 0, item_total: 0 }, status_code: 200 }) })
+    const p = await mountPage(MyCodes, { route: 'pages/lotteryTicket/index', query: {} })
+    await flushPromises()
+    simulator.faults.clear()
+    expect(p.wrapper.findAll('.van-badge').map((b) => b.text())).toEqual(['0', '0', '0'])
   })
 })

@@ -1,7 +1,8 @@
 /**
  * A list over swipeable tabs that loads per tab choice: every label tap (the shown tab's too) and
  * every swipe to another tab load the list of that tab once; the answer replaces the list unless
- * another tab is shown by then (that answer is dropped); a failed load keeps what was shown.
+ * another tab is shown by then (that answer is dropped); a failed load keeps what was shown (an
+ * empty list then shows its empty notice).
  */
 import { ref } from 'vue'
 import { cleanList } from '../../utils/list'
@@ -18,10 +19,11 @@ export function useTabbedList<T = Record<string, any>>(load: (tab: number) => Pr
     try {
       data = await load(tab)
     } catch {
-      return
+      data = undefined
     }
-    if (mine !== seq || tab !== active.value || data === undefined) return
-    list.value = cleanList<T>(data)
+    if (mine !== seq || tab !== active.value) return
+    // a failed load keeps the rows shown; with none, the list reads as empty rather than a blank box
+    if (data !== undefined) list.value = cleanList<T>(data)
     loaded.value = true
   }
 

@@ -203,4 +203,17 @@ describe('the adventure page', () => {
     await click('.mx-refresh')
     expect(feedback.isLoadingShown()).toBe(false)
   })
+
+  it('the refresh hides its own overlay only: one shown meanwhile stays', async () => {
+    const { w } = await open()
+    const loads = sent(`/maoxians/${adventure().uuid}`).length
+    const tap = w.find('.mx-refresh').trigger('click')
+    const other = feedback.showLoading({ title: '别的' })
+    await tap
+    await vi.waitFor(() => expect(sent(`/maoxians/${adventure().uuid}`).length).toBe(loads + 1))
+    await flushPromises()
+    expect(feedback.isLoadingShown()).toBe(true)
+    feedback.hideLoading(other)
+    expect(feedback.isLoadingShown()).toBe(false)
+  })
 })

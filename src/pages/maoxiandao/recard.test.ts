@@ -6,6 +6,7 @@ import { useUserStore } from '../../store/modules/user'
 import { mountPage } from '../../test/mountPage'
 import { loginAs, sent, simFault, simulator } from '../../test/sim'
 import SwipeTabs from '../../components/SwipeTabs/SwipeTabs.vue'
+import * as system from '../../platform/system'
 import Recard from './recard.vue'
 
 const state = () => simulator.sim.state
@@ -74,6 +75,34 @@ describe('the adventure records page', () => {
     await end()
     expect(records2()).toHaveLength(3)
     expect(w.find('.rec-end').text()).toBe('已经到底啦～')
+  })
+
+  it('a second scroll to the end while a page loads asks nothing more: one page at a time', async () => {
+    ownRows(45)
+    const { w } = await open()
+    const list = w.findComponent({ name: 'recodeList' })
+    list.vm.$emit('scrollfetchLists')
+    list.vm.$emit('scrollfetchLists')
+    await flushPromises()
+    expect(records2().map((r) => r.query.page)).toEqual(['1', '2'])
+    expect(w.findAll('.rec-card')).toHaveLength(20)
+    list.vm.$emit('scrollfetchLists')
+    await flushPromises()
+    expect(records2().map((r) => r.query.page)).toEqual(['1', '2', '3'])
+    expect(w.findAll('.rec-card')).toHaveLength(30)
+  })
+
+  it('a tab row that leaves no room keeps the three tab titles and shows no lists', async () => {
+    ownRows(5)
+    const real = system.getSystemInfoSync()
+    vi.spyOn(system, 'getSystemInfoSync').mockReturnValue({ ...real, windowHeight: 0 })
+    login(101)
+    const page = await mountPage(Recard, { route: 'pages/maoxiandao/recard', query: { uuid: adventure().uuid } })
+    await flushPromises()
+    await flushPromises()
+    expect(page.wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['我的结果', '欧皇榜', '全部结果'])
+    expect(page.wrapper.find('.rec-card').exists()).toBe(false)
+    expect(page.wrapper.find('.rec-empty').exists()).toBe(false)
   })
 
   it('the ranking makes three requests of up to 1000 rows, none on scrolling; a failed tier leaves the rows that came, and the overlay goes', async () => {

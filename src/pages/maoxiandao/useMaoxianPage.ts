@@ -151,12 +151,12 @@ export function useMaoxianPage() {
 
   /** The refresh picture: the activity again and, on the secret realm, the limit. */
   async function reload() {
-    showLoading({ title: '', mask: true })
+    const overlay = showLoading({ title: '', mask: true })
     const onSecret = current.value === 1
     try {
       await pool.initData({ overlay: false })
     } finally {
-      hideLoading()
+      hideLoading(overlay)
     }
     if (onSecret) void limitCx()
   }

@@ -125,6 +125,18 @@ describe('order detail page', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  it('delete on a lone page: no page below, so home opens in its place', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.spyOn(router, 'navigateBack').mockResolvedValue(false)
+    const home = vi.spyOn(router, 'reLaunch').mockResolvedValue(true)
+    const { p } = await open('closed')
+    await p.wrapper.find('.od-main, .od-btn').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(home).toHaveBeenCalledWith('/pages/index/index')
+  })
+
   it('pay opens the cashier; a pending order sells back its own goods and delivers from the order list', async () => {
     const go = vi.spyOn(router, 'navigateTo').mockResolvedValue(true)
     const { p } = await open('pay_pending')

@@ -161,4 +161,19 @@ describe('the sell-back by order', () => {
     expect(o.union_status).toBe('return_sale')
     expect(feedback.isLoadingShown()).toBe(false)
   })
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a refused order read', '/orders/*', { method: 'GET', code: 1, message: '订单不存在' }],
+    ['a refused preview', '/asset/return-sale/preview', { method: 'POST', code: 1, message: '物品不可返售' }],
+    ['a failed preview', '/asset/return-sale/preview', { method: 'POST', status: 500 }],
+    ['a malformed preview', '/asset/return-sale/preview', { method: 'POST', raw: JSON.stringify({ code: 0, data: [], status_code: 200 }) }],
+  ])('after %s it closes instead of leaving a bare mask', async (_, path, fault) => {
+    simulator.faults.clear()
+    simulator.faults.add({ path, times: 1, ...fault } as never)
+    const { p } = await popup(1, 100)
+    simulator.faults.clear()
+    expect(p.wrapper.findComponent(ReturnSalePopupOld).emitted('cancel')).toHaveLength(1)
+    expect(p.wrapper.find('.rso-panel').exists()).toBe(false)
+    expect(feedback.isLoadingShown()).toBe(false)
+  })
 })

@@ -12,6 +12,7 @@ import { loginUser, sent, simCall, simFault, simulator } from '../../test/sim'
 import * as sound from '../../utils/sound'
 import OpenBoxPopup from './components/OpenBoxPopup'
 import Detail from './detail.vue'
+import { stripGlide } from './useRenyiPage'
 import { collectToasts } from '../../test/toasts'
 
 const state = () => simulator.sim.state
@@ -124,6 +125,31 @@ describe('the combo-pool page', () => {
     await flushPromises()
     expect(w.findAll('.ry-tab')[tab].classes()).toContain('active')
     expect(w.find('.ry-strip').attributes('style')).toContain(`translateX(${rest}px)`)
+  })
+
+  it.each<[string, number, number, number, string]>([
+    ['let go at rest', 60, 0, 0, 'cubic-bezier(0.3, 0, 0.3, 1)'],
+    ['flung on toward the tab', 100, 146, 0.5, 'cubic-bezier(0.3, 0.652, 0.3, 1)'],
+    ['flung away from the tab: it swings on first', 60, 0, 0.5, 'cubic-bezier(0.3, -0.5, 0.3, 1)'],
+    ['flung hard toward the tab: the start is bounded', 140, 146, 5, 'cubic-bezier(0.3, 2, 0.3, 1)'],
+  ])('the strip %s: a spring of damping 80 carrying the release speed', (_, from, to, velocity, easing) => {
+    expect(stripGlide(from, to, velocity)).toEqual({ duration: 200, easing })
+  })
+
+  it('a lower damping settles more slowly', () => {
+    expect(stripGlide(0, 146, 0, 20).duration).toBeGreaterThan(stripGlide(0, 146, 0).duration)
+  })
+
+  it('a quick flick carries its speed into the glide; no glide while the finger holds the strip', async () => {
+    const { w } = await open()
+    const strip = w.find('.ry-strip')
+    await strip.trigger('touchstart', { touches: [{ clientX: 10 }], timeStamp: 0 })
+    await strip.trigger('touchmove', { touches: [{ clientX: 110 }] })
+    expect(w.find('.ry-strip').attributes('style')).toContain('transition: none')
+    await strip.trigger('touchend', { changedTouches: [{ clientX: 110 }] })
+    await flushPromises()
+    expect(w.find('.ry-strip').attributes('style')).toMatch(/transition: transform 200ms cubic-bezier\(0\.3, -?[\d.]+, 0\.3, 1\)/)
+    expect(w.find('.ry-strip').attributes('style')).toContain('translateX(146px)')
   })
 
   it('an empty limit keeps the CP meter and the seize count as they were; a later show resets the tab and the counter', async () => {

@@ -29,6 +29,24 @@ export const RENYI_TEXTS = {
 
 /** Where the slider strip rests on each tab, px, and the offset from which a drag lands on the secret tab. */
 export const STRIP = { combo: 0, secret: 146, snap: 80 }
+/**
+ * How the strip moves when let go: it springs to its tab with damping 80 (the higher, the quicker it
+ * settles), carrying the finger's speed into the spring (inertia). A release faster toward the tab
+ * starts the glide steeper; one away from it first swings on a little, then comes back.
+ */
+export const STRIP_MOTION = { damping: 80, springFactor: 16, velocityWindowMs: 100 }
+
+/** The strip's glide from `from` to `to` px for a release at `velocity` px/ms: its CSS transition. */
+export function stripGlide(from: number, to: number, velocity: number, damping = STRIP_MOTION.damping): { duration: number; easing: string } {
+  const duration = Math.round((1000 * STRIP_MOTION.springFactor) / damping)
+  const distance = to - from
+  const x1 = 0.3
+  // the curve's starting slope is the release speed in units of the glide's mean speed
+  const slope = distance === 0 ? 0 : (velocity * duration) / distance
+  const y1 = Math.round(Math.min(2, Math.max(-1, slope * x1)) * 1000) / 1000
+  return { duration, easing: `cubic-bezier(${x1}, ${y1}, 0.3, 1)` }
+}
+
 /** The swiper is measured this long after a re-measure is asked for; the panels' room below their lists, px. */
 export const SWIPER = { delay: 200, comboExtra: 100, secretExtra: 30 }
 
@@ -158,21 +176,38 @@ export function useRenyiPage() {
   // The slider strip: dragged by touch, it lands on a tab when the finger lifts.
   let dragFrom: { x: number; at: number } | null = null
   const dragging = ref(false)
-  function stripStart(clientX: number) {
+  /** The last two offsets of the drag with their times, for the speed at release. */
+  let samples: Array<{ x: number; t: number }> = []
+  /** The CSS transition of the strip's glide after the last release (the plain spring before any drag). */
+  const stripTransition = ref(glideCss(stripGlide(0, 1, 0)))
+  function glideCss(g: { duration: number; easing: string }) {
+    return `transform ${g.duration}ms ${g.easing}`
+  }
+  function stripStart(clientX: number, t = performance.now()) {
     dragFrom = { x: clientX, at: movableX.value }
     movableXNew.value = movableX.value
+    samples = [{ x: movableX.value, t }]
     dragging.value = true
   }
-  function stripMove(clientX: number) {
+  function stripMove(clientX: number, t = performance.now()) {
     if (!dragFrom) return
     movableXNew.value = Math.min(STRIP.secret, Math.max(STRIP.combo, dragFrom.at + clientX - dragFrom.x))
+    samples = [...samples.slice(-1), { x: movableXNew.value, t }]
   }
-  function stripEnd() {
+  function stripEnd(t = performance.now()) {
     if (!dragFrom) return
     dragFrom = null
     dragging.value = false
     movableX.value = movableXNew.value
-    void nextTick(() => select(movableX.value < STRIP.snap ? 0 : 1))
+    const [a, b] = samples.length === 2 ? samples : [samples[0], samples[0]]
+    const moving = b && a && b.t > a.t && t - b.t <= STRIP_MOTION.velocityWindowMs
+    const velocity = moving ? (b.x - a.x) / (b.t - a.t) : 0
+    const from = movableX.value
+    void nextTick(() => {
+      const tab = from < STRIP.snap ? 0 : 1
+      stripTransition.value = glideCss(stripGlide(from, tab === 1 ? STRIP.secret : STRIP.combo, velocity))
+      select(tab)
+    })
   }
 
   /** Asks for the swiper's height: the active panel's list plus its room, never less than one screen. */
@@ -199,6 +234,7 @@ export function useRenyiPage() {
     movableX,
     movableXNew,
     dragging,
+    stripTransition,
     swiperHeight,
     lianjiCiShu,
     emitWordTotal,

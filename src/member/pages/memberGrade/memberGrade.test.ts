@@ -188,3 +188,35 @@ describe('growth task list', () => {
     expect(getCurrentPages().map((p) => p.route)).toContain('pages/yifanshang/detail')
   })
 })
+
+describe('a visitor on the grade page', () => {
+  beforeEach(() => {
+    setStorageSync('token', '')
+    useUserStore().SET_TOKEN('')
+  })
+
+  it('sees the levels and the frame alone, with no avatar', async () => {
+    const { w } = await open()
+    expect(w.findAll('.mt-cell')).toHaveLength(50)
+    expect(w.find('.la-frame').exists()).toBe(true)
+    expect(w.find('.la-img').exists()).toBe(false)
+    expect(w.findAll('.mb-task').length).toBeGreaterThan(0)
+  })
+
+  it.each([
+    ['a level\'s claim', async (w: Awaited<ReturnType<typeof open>>) => {
+      await w.cell(1).trigger('click')
+      await w.claimInPopup()
+    }],
+    ['claim-all', async (w: Awaited<ReturnType<typeof open>>) => {
+      await w.w.find('.mt-claim-btn').trigger('click')
+      await flushPromises()
+    }],
+  ])('%s opens the login page and claims nothing', async (_, claim) => {
+    const page = await open()
+    await claim(page)
+    await navigationSettled()
+    expect(getCurrentPages().map((p) => p.route)).toContain('pages/login/app')
+    expect(sent('/task/level_receive')).toHaveLength(0)
+  })
+})

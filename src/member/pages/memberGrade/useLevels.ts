@@ -2,9 +2,11 @@
  * The grade header's state: the user's frame (short level call), the level data and its growth
  * progress, the levels last received, the end box past the visible cells and the reward claims.
  */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import * as memberApi from '../../../api/member'
+import { toLoginPage } from '../../../composables/useShared'
 import { hideLoading, showLoading, type LoadingHandle } from '../../../platform/feedback'
+import { useUserStore } from '../../../store/modules/user'
 import { endBoxStart, findEndBox, growthProgress, levelsOf, progressText, type LevelData, type LevelEntry, type LevelReward } from '../../../types/member'
 import { cleanList } from '../../../utils/list'
 import { $showMsg } from '../../../utils/message'
@@ -37,6 +39,17 @@ export function useLevels() {
   const startIndex = ref(3)
   const endBox = shallowRef<LevelEntry | null>(null)
   const popup = shallowRef<RewardPopup | null>(null)
+  const user = useUserStore()
+  // a visitor who logs in from here comes back to their own levels and frame
+  watch(
+    () => user.token,
+    (token, before) => {
+      if (token && token !== before) {
+        void getLevelList()
+        void getFrame()
+      }
+    },
+  )
 
   const progress = computed(() => growthProgress(levelData.value))
   const progressLine = computed(() => progressText(progress.value))
@@ -109,6 +122,7 @@ export function useLevels() {
     const p = popup.value
     popup.value = null
     if (!p) return
+    if (!user.token) return void toLoginPage()
     if (p.status === 0) return $showMsg(CLAIM_TEXTS.notReached)
     if (p.status === -1) return $showMsg(CLAIM_TEXTS.already)
     let res: ApiResponse
@@ -127,6 +141,7 @@ export function useLevels() {
   let claimingAll = false
 
   async function claimAll() {
+    if (!user.token) return void toLoginPage()
     if (claimingAll) return
     claimingAll = true
     try {

@@ -107,3 +107,17 @@ describe('brawl result popup', () => {
     expect(tiles[3].text()).toContain('最终')
   })
 })
+
+describe('brawl lists after a failed first load', () => {
+  it.each<[string, unknown, () => Record<string, unknown>, string, Record<string, unknown>]>([
+    ['records, 500', RecordList, () => ({ info: { room: { id: king().id * 1000 + 3 } } }), '/tuanzhan/join-logs', { status: 500 }],
+    ['records, refused', RecordList, () => ({ info: { room: { id: king().id * 1000 + 3 } } }), '/tuanzhan/join-logs', { code: 1 }],
+    ['results, dropped', luanRes, () => ({ shangArr: ['SSR赏'], my: 0, info: { uuid: king().uuid, room: { id: king().id * 1000 + 3 } } }), `/tuanzhan/${king().uuid}/records2`, { drop: true }],
+    ['results, 500', luanRes, () => ({ shangArr: ['SSR赏'], my: 0, info: { uuid: king().uuid, room: { id: king().id * 1000 + 3 } } }), `/tuanzhan/${king().uuid}/records2`, { status: 500 }],
+  ])('%s: "暂无记录", not a blank box', async (_, component, props, path, rule) => {
+    simulator.faults.clear()
+    fault({ method: 'GET', path, times: 1, ...rule })
+    const w = await mountWith(component, props())
+    expect(w.text()).toContain('暂无记录')
+  })
+})

@@ -77,7 +77,16 @@ describe('box-ticket card: opening and preview', () => {
     expect(previews()).toHaveLength(1)
     expect(c.flow().form).toMatchObject({ is_use_score: 1, is_use_redpack: 0 })
     await c.tapBuy()
-    expect(confirms()[0]).toMatchObject({ is_use_score: 1, is_use_redpack: 0 })
+    expect(confirms()[0]).toMatchObject({ is_use_score: true, is_use_redpack: false })
+  })
+
+  it('after the points-only rule the switches go out as true and false, also after a tap on the points switch', async () => {
+    state().activities.find((x) => x.title === '一番赏·魔法学院')!.money_price = 0
+    const c = await open({ title: '一番赏·魔法学院', userId: 103 })
+    expect(previews()[0]).toMatchObject({ is_use_score: 1, is_use_redpack: 1 })
+    c.flow().scoreChange()
+    await flushPromises()
+    expect(previews()[1]).toMatchObject({ is_use_score: false, is_use_redpack: false })
   })
 
   it('the chosen coupon tapped again clears it and previews without it', async () => {
