@@ -11,6 +11,7 @@ import { seedLottery, type SimLotteryState } from './lottery'
 import { seedListings, seedOrders, seedRedeemCodes } from './orderSeed'
 import { seedWallet, type SimWalletState } from './walletSeed'
 import { seedRedpacks, type SimRedpack } from './redpackSeed'
+import { customServiceSetting, seedService, withServiceItems, type SimServiceState } from './serviceSeed'
 
 export interface SimUser {
   id: number
@@ -121,7 +122,7 @@ export interface SimAccountOrder {
   settled?: boolean
 }
 
-export type SimOrderKind = 'draw' | 'goods' | 'order_delivery' | 'resale_take'
+export type SimOrderKind = 'draw' | 'goods' | 'order_delivery' | 'resale_take' | 'agent_pay'
 
 export interface SimOrderLine {
   thumb: string
@@ -205,7 +206,7 @@ export interface SimPayment {
   created_at: string
 }
 
-export interface SimState extends SimCabinetState, SimMemberState, SimWalletState {
+export interface SimState extends SimCabinetState, SimMemberState, SimWalletState, SimServiceState {
   users: SimUser[]
   /** token → user id */
   sessions: Map<string, number>
@@ -319,8 +320,8 @@ export function demoSetting(opts: SimOptions, activities: SimActivity[] = seedAc
     market: {},
     exchange: {},
     box_depot: {},
-    user_center: userCenterSetting(opts),
-    custom_service: {},
+    user_center: withServiceItems(userCenterSetting(opts), opts),
+    custom_service: customServiceSetting(),
     vip_page: vipPageSetting(opts),
   }
 }
@@ -480,6 +481,7 @@ export function seedState(opts: SimOptions): SimState {
     propCards: { 101: { exclude: 2, show: 1 }, 102: { exclude: 0, show: 0 }, 103: { exclude: 0, show: 0 } },
     cancelReasons: ['不想要了', '信息填写有误', '重新下单', '其他原因'],
     ...seedWallet(users),
+    ...seedService(),
   }
 }
 
