@@ -38,6 +38,7 @@ describe('pick-up codes at the counter', () => {
     as(101)
     const after = (await http(`/orders/${order.uuid}`)).data.info
     expect(after).toMatchObject({ union_status: 'delivered', is_offline_useable: 0, deliver_record: { express_name: '门店自提' } })
+    expect((await http(`/pick-codes/${order.uuid}`)).data).toMatchObject({ code, used: 1 })
     as(102)
     expect((await http('/pick-codes/confirm', 'POST', { code })).data.message).toBe(SERVICE_TEXTS.used)
   })
