@@ -1,7 +1,7 @@
 /** The service screens in a real browser: contact, pick-up scanning at the counter, an order a friend pays, the update page. */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { lastToast, openAs, shot, topPage, useApp } from './helpers'
+import { lastToast, openAs, payOnCashier, shot, topPage, useApp } from './helpers'
 
 const app = useApp()
 
@@ -34,6 +34,7 @@ describe('contact', () => {
     await shot(page, 'contact')
     expect(page.errors).toEqual([])
   })
+
 })
 
 describe('pick-up scanning', () => {
@@ -84,5 +85,119 @@ describe('pick-up scanning', () => {
     await expect.poll(() => topPage(customer).textContent()).toContain('门店自提')
     expect(await topPage(customer).textContent()).toContain('已发货')
     expect(page.errors).toEqual([])
+  })
+
+  it('reads the code with the camera: the QR the customer shows is decoded and checked', async () => {
+    const { token } = await app().session(101)
+    const cabinet = await fetch(`${app().url}/api/asset/package-skus?status=pending&page=1&per_page=5`, { headers: { Authorization: `Bearer ${token}` } }).then((r) => r.json())
+    const uuid = cabinet.data.list[0].uuid
+    const customer = await openAs(app(), 101, `pages/orderCode/index?uuid=${uuid}`)
+    customer.setDefaultTimeout(8000)
+    const qr = await topPage(customer).locator('.oc-qr').getAttribute('src')
+    const code = (await topPage(customer).locator('.oc-code').textContent())!.trim()
+
+    const page = await fromCentre(102, '扫码核销', 'pages/orderCode/scan')
+    // the camera films the customer's screen: a stream of a canvas with the QR on it
+    await page.evaluate((src) => {
+      navigator.mediaDevices.getUserMedia = async () => {
+        const img = new Image()
+        img.src = src
+        await img.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = canvas.height = 480
+        const g = canvas.getContext('2d')!
+        const paint = () => {
+          g.fillStyle = '#fff'
+          g.fillRect(0, 0, 480, 480)
+          g.drawImage(img, 60, 60, 360, 360)
+        }
+        paint()
+        setInterval(paint, 100)
+        return canvas.captureStream(10)
+      }
+    }, qr!)
+    await topPage(page).locator('.sc-scan').click()
+    await topPage(page).locator('.sc-result').waitFor({ timeout: 15000 })
+    expect(await topPage(page).locator('.sc-input').inputValue()).toBe(code)
+    expect(await topPage(page).locator('.sc-kind').textContent()).toBe('盒柜物品')
+    expect(await topPage(page).locator('.sc-camera').isVisible()).toBe(false)
+    expect(page.errors).toEqual([])
+  })
+})
+
+/** A phone-like page of `userId` (touch, mobile viewport) opened at `route`. */
+async function phoneAs(userId: number, route: string) {
+  const { token } = await app().session(userId)
+  const context = await app().browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: 'zh-CN' })
+  const page = (await context.newPage()) as Page & { errors: string[] }
+  page.errors = []
+  page.on('pageerror', (e) => page.errors.push(String(e)))
+  page.setDefaultTimeout(8000)
+  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
+  await page.goto(`${app().url}/#/${route}`)
+  return page
+}
+
+/** A finger drags the top page's scroll area down by `dy` px from its top. */
+async function pullDown(page: Page, dy: number) {
+  const box = (await topPage(page).locator('.pm-page-body').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+describe('an order a friend pays', () => {
+  it('the friend opens the shared card, sees who asks and what, and pays; the requester sees it paid after a pull-down', async () => {
+    const { path } = await control('agent-pay', { user_id: 101 })
+    const route = path.slice(1)
+    const requester = await phoneAs(101, route)
+    await onPage(requester, 'pages/agentPayRecord/detail')
+    await expect.poll(() => topPage(requester).locator('.ap-ask').textContent()).toContain('等待好友付款')
+    expect(await requester.locator('.ap-pay').count()).toBe(0)
+
+    const friend = await phoneAs(102, route)
+    const screen = topPage(friend)
+    await expect.poll(() => screen.locator('.ap-name').textContent()).toBe('盲盒玩家小鹿')
+    expect(await screen.locator('[data-amount]').textContent()).toBe('¥247.00')
+    expect(await screen.locator('.sku-item').count()).toBe(2)
+    await shot(friend, 'agent-pay')
+    await friend.locator('.ap-pay').click()
+    await friend.locator('.van-action-sheet').getByText('微信支付').click()
+    await friend.locator('.pay-sheet').getByText('确认支付').click()
+    await expect.poll(() => lastToast(friend).textContent()).toContain('代付成功')
+    await expect.poll(() => screen.locator('[data-state="paid"]').textContent()).toContain('已由 收藏家阿哲 代付')
+    expect(await friend.locator('.ap-pay').count()).toBe(0)
+
+    // the requester's page still shows the request; pulling it down reads it again
+    expect(await topPage(requester).locator('[data-state="paid"]').count()).toBe(0)
+    await pullDown(requester, 260)
+    await expect.poll(() => topPage(requester).locator('[data-state="paid"]').textContent()).toContain('已由 收藏家阿哲 代付')
+    await expect.poll(() => topPage(requester).locator('.ap-ask').textContent()).toBe('好友已帮你付款')
+    await shot(requester, 'agent-pay-paid')
+    const asked = await app().requests(`/agent-pays/${path.split('uuid=')[1]}`)
+    expect(asked.filter((r) => r.token && r.method === 'GET').length).toBeGreaterThanOrEqual(3)
+    expect([...friend.errors, ...requester.errors]).toEqual([])
+  })
+
+  it('paid on the outside Alipay page: the page reads the payment on its return', async () => {
+    const { path } = await control('agent-pay', { user_id: 103 })
+    const friend = await phoneAs(102, path.slice(1))
+    await friend.locator('.ap-pay').click()
+    await payOnCashier(friend, () => friend.locator('.van-action-sheet').getByText('支付宝支付').click())
+    await expect.poll(() => topPage(friend).locator('[data-state="paid"]').textContent()).toContain('已由 收藏家阿哲 代付')
+    expect(friend.errors).toEqual([])
+  })
+
+  it('pulling down on a page without pull-down refresh does nothing', async () => {
+    const page = await phoneAs(101, 'pages/orderList/index')
+    await onPage(page, 'pages/orderList/index')
+    await topPage(page).locator('.pm-page-body').waitFor()
+    const before = (await app().requests('/orders')).length
+    await pullDown(page, 260)
+    expect(await page.locator('.pm-pull').count()).toBe(0)
+    expect((await app().requests('/orders')).length).toBe(before)
   })
 })
