@@ -201,3 +201,39 @@ describe('an order a friend pays', () => {
     expect((await app().requests('/orders')).length).toBe(before)
   })
 })
+
+describe('the update page', () => {
+  const upgrade = (page: Page) => page.locator('.pm-page[data-route="pages/appUpgrade/index"]')
+
+  it('opens once when the start-up check finds a new version: what is new, the download the device would install', async () => {
+    await control('app-release', { on: true })
+    const page = await openAs(app(), 101, 'pages/center/index')
+    page.setDefaultTimeout(8000)
+    await upgrade(page).locator('.up-card').waitFor()
+    expect(await upgrade(page).locator('.up-version').textContent()).toBe('v1.2.5 → v1.3.0')
+    expect(await upgrade(page).locator('.up-notes li').count()).toBe(3)
+    // the centre shows through the transparent page, and takes no taps meanwhile
+    expect(await page.locator('.pm-page[data-route="pages/center/index"]').isVisible()).toBe(true)
+    expect(await upgrade(page).evaluate((el) => getComputedStyle(el).animationName)).toBe('pm-fade-in')
+    await shot(page, 'app-upgrade')
+    await upgrade(page).locator('.up-go').click()
+    await page.locator('.van-dialog').getByText('网页版无法安装新版本', { exact: false }).waitFor()
+    await page.locator('.van-dialog__confirm').click()
+    await upgrade(page).locator('.up-later').click()
+    await upgrade(page).waitFor({ state: 'detached' })
+    // the two checks of the start shared one answer; the page does not open again
+    expect((await app().requests('/app/version')).length).toBe(1)
+    expect(await upgrade(page).count()).toBe(0)
+    expect(await topPage(page).getAttribute('data-route')).toBe('pages/center/index')
+    expect(page.errors).toEqual([])
+  })
+
+  it('opened directly, it says the app is current and closes', async () => {
+    const page = await openAs(app(), 101, 'pages/appUpgrade/index')
+    page.setDefaultTimeout(8000)
+    await upgrade(page).locator('.up-current').waitFor()
+    expect(await upgrade(page).textContent()).toContain('已是最新版本')
+    await page.locator('.pm-page[data-route="pages/index/index"]').waitFor()
+    expect(await upgrade(page).count()).toBe(0)
+  })
+})
