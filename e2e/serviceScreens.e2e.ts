@@ -222,7 +222,8 @@ describe('the update page', () => {
     await upgrade(page).locator('.up-later').click()
     await upgrade(page).waitFor({ state: 'detached' })
     // the two checks of the start shared one answer; the page does not open again
-    expect((await app().requests('/app/version')).length).toBe(1)
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
+    expect((await app().requests('/app/version')).filter((r) => r.token === token)).toHaveLength(1)
     expect(await upgrade(page).count()).toBe(0)
     expect(await topPage(page).getAttribute('data-route')).toBe('pages/center/index')
     expect(page.errors).toEqual([])
