@@ -11,8 +11,8 @@ export interface SimAgentPay {
   uuid: string
   user_id: number
   order_id: number
-  /** The friend's payment order of the latest try, 0 before any. */
-  pay_order_id: number
+  /** The friends' payment orders for it, oldest first. */
+  pay_order_ids: number[]
   payer_id: number
   paid_at: string
   created_at: string
@@ -112,7 +112,7 @@ export function seedAgentPay(state: SimState, opts: SimOptions, userId: number):
   }
   state.orders.push(order)
   const reqId = nextId()
-  const request: SimAgentPay = { id: reqId, uuid: uuidOf('agentpay', reqId), user_id: userId, order_id: order.id, pay_order_id: 0, payer_id: 0, paid_at: '', created_at: stamp(2) }
+  const request: SimAgentPay = { id: reqId, uuid: uuidOf('agentpay', reqId), user_id: userId, order_id: order.id, pay_order_ids: [], payer_id: 0, paid_at: '', created_at: stamp(2) }
   state.agentPays.push(request)
   return request
 }

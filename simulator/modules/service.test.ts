@@ -96,14 +96,24 @@ describe('an order a friend pays', () => {
     expect((await http(`/agent-pays/${r.uuid}`)).data.info.is_mine).toBe(1)
   })
 
-  it('refuses the requester and a closed order; a second try closes the first payment order', async () => {
+  it('refuses the requester and a closed order; a second try of the same friend pays the same order', async () => {
     const r = seedAgentPay(st(), simulator.sim.options, 101)
     as(101)
     expect((await http(`/agent-pays/${r.uuid}/confirm`, 'POST')).data.message).toBe(SERVICE_TEXTS.ownRequest)
     as(103)
     const first = (await http(`/agent-pays/${r.uuid}/confirm`, 'POST')).data.order.uuid
-    await http(`/agent-pays/${r.uuid}/confirm`, 'POST')
-    expect(st().orders.find((o) => o.uuid === first)!.union_status).toBe('closed')
+    expect((await http(`/agent-pays/${r.uuid}/confirm`, 'POST')).data.order.uuid).toBe(first)
+    // closed after a failed payment: the next try is a new order, and either one paid settles the request
+    const firstOrder = st().orders.find((o) => o.uuid === first)!
+    firstOrder.union_status = 'closed'
+    const second = (await http(`/agent-pays/${r.uuid}/confirm`, 'POST')).data.order.uuid
+    expect(second).not.toBe(first)
+    expect(r.pay_order_ids).toHaveLength(2)
+    payAt(st().orders.find((o) => o.uuid === second)!.id)
+    expect(r.payer_id).toBe(103)
+    expect(st().orders.find((o) => o.id === r.order_id)!.union_status).toBe('pending')
+    st().orders.find((o) => o.id === r.order_id)!.union_status = 'pay_pending'
+    r.payer_id = 0
     st().orders.find((o) => o.id === r.order_id)!.union_status = 'closed'
     expect((await http(`/agent-pays/${r.uuid}/confirm`, 'POST')).data.message).toBe(SERVICE_TEXTS.closed)
     expect((await http(`/agent-pays/${r.uuid}`)).data.info.status).toBe('closed')

@@ -88,7 +88,7 @@ function agentPayRecord(state: SimState, r: SimAgentPay, viewer: SimUser): Recor
 
 /** A friend's payment order settled: the requester's order is paid by that friend, once. */
 function settleAgentPay(state: SimState, payOrder: SimOrder): void {
-  const r = state.agentPays.find((x) => x.pay_order_id === payOrder.id)
+  const r = state.agentPays.find((x) => x.pay_order_ids.includes(payOrder.id))
   if (!r || r.payer_id) return
   const order = state.orders.find((o) => o.id === r.order_id)
   if (!order || order.union_status !== 'pay_pending') return
@@ -148,13 +148,13 @@ export const service: SimModule = (api, sim) => {
     if (r.payer_id) return refuse(c, SERVICE_TEXTS.alreadyPaid)
     const order = s().orders.find((o) => o.id === r.order_id)
     if (!order || order.union_status !== 'pay_pending') return refuse(c, SERVICE_TEXTS.closed)
-    // an earlier try of this friend that is still open is closed: one payment order at a time
-    const earlier = s().orders.find((o) => o.id === r.pay_order_id && o.union_status === 'pay_pending')
-    if (earlier) earlier.union_status = 'closed'
+    // this friend's earlier try that is still open is paid again (an answer lost on the way makes no second order)
+    const open = s().orders.find((o) => r.pay_order_ids.includes(o.id) && o.user_id === u.id && o.union_status === 'pay_pending')
+    if (open) return ok(c, confirmResult(s(), open, originOf(c)))
     const pay = createOrder(s(), { user_id: u.id, title: `好友代付 ${order.title}`, money_price: order.money_price, pay_type: order.pay_type, paid_status: 'completed' })
     pay.kind = 'agent_pay'
     pay.hidden = true
-    r.pay_order_id = pay.id
+    r.pay_order_ids.push(pay.id)
     return ok(c, confirmResult(s(), pay, originOf(c)))
   })
 

@@ -100,7 +100,7 @@ describe('user centre', () => {
   })
 
   it('hands every configured item to toLink, an "invite" one too', async () => {
-    const spy = vi.spyOn(shared, 'toLink').mockImplementation(() => {})
+    const spy = vi.spyOn(shared, 'toLink').mockResolvedValue(true)
     const { w } = await open()
     const items = w.findAll('.ct-item')
     for (const item of items) await item.trigger('click')
