@@ -15,6 +15,7 @@ import { addToCabinet } from './cabinetSeed'
 import { confirmResult, createOrder, markPaid, orderRecord, originOf } from './modules/orders'
 import { payGatewayRoutes } from './payGateway'
 import { walletControls } from './modules/wallet'
+import { serviceControls } from './modules/service'
 import { seedState, type RequestLogEntry, type SimOptions } from './state'
 
 export const API_PREFIX = '/api'
@@ -133,6 +134,7 @@ export function createSimulator(opts: Partial<SimOptions> = {}): Simulator {
   /** Draws the current period of a lottery campaign now (`uuid`, `lucky_user_ids` who win first). */
   app.post('/__sim/lottery/draw', async (c) => c.json(drawNow(sim, await body(c))))
   walletControls(app, sim)
+  serviceControls(app, sim)
   app.get('/__sim/state', (c) => c.json({ options: { smsCode: options.smsCode } }))
 
   return { app, sim, faults, log, reset }

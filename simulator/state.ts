@@ -12,6 +12,7 @@ import { seedListings, seedOrders, seedRedeemCodes } from './orderSeed'
 import { seedWallet, type SimWalletState } from './walletSeed'
 import { seedRedpacks, type SimRedpack } from './redpackSeed'
 import { openLedgers } from './ledger'
+import { customServiceSetting, seedService, withServiceItems, type SimServiceState } from './serviceSeed'
 
 export interface SimUser {
   id: number
@@ -124,7 +125,7 @@ export interface SimAccountOrder {
   settled?: boolean
 }
 
-export type SimOrderKind = 'draw' | 'goods' | 'order_delivery' | 'resale_take'
+export type SimOrderKind = 'draw' | 'goods' | 'order_delivery' | 'resale_take' | 'agent_pay'
 
 export interface SimOrderLine {
   thumb: string
@@ -208,7 +209,7 @@ export interface SimPayment {
   created_at: string
 }
 
-export interface SimState extends SimCabinetState, SimMemberState, SimWalletState {
+export interface SimState extends SimCabinetState, SimMemberState, SimWalletState, SimServiceState {
   users: SimUser[]
   /** token → user id */
   sessions: Map<string, number>
@@ -322,8 +323,8 @@ export function demoSetting(opts: SimOptions, activities: SimActivity[] = seedAc
     market: {},
     exchange: {},
     box_depot: {},
-    user_center: userCenterSetting(opts),
-    custom_service: {},
+    user_center: withServiceItems(userCenterSetting(opts), opts),
+    custom_service: customServiceSetting(),
     vip_page: vipPageSetting(opts),
   }
 }
@@ -483,6 +484,7 @@ export function seedState(opts: SimOptions): SimState {
     propCards: { 101: { exclude: 2, show: 1 }, 102: { exclude: 0, show: 0 }, 103: { exclude: 0, show: 0 } },
     cancelReasons: ['不想要了', '信息填写有误', '重新下单', '其他原因'],
     ...seedWallet(users),
+    ...seedService(),
   }
   // the demo users' books start from an opening record, so each ledger adds up to what its user holds
   openLedgers(state, users)

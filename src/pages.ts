@@ -23,6 +23,10 @@ export interface RouteEntry {
   subPackage?: string
   /** The page is the user's own: while logged out it is not mounted (it asks nothing) and the login prompt shows instead. */
   needLogin?: boolean
+  /** How the page comes in: "fade-in" over `duration` ms (default: the framework's slide). */
+  animation?: { type: 'fade-in'; duration: number }
+  /** Swiping from the screen's edge does not close the page (a native shell's gesture). */
+  noSwipeBack?: boolean
 }
 
 /** Defaults applied to every route. */
@@ -85,7 +89,7 @@ export const ROUTES: RouteEntry[] = [
   { path: 'pages/rule/buyStatement', title: '购买协议', bar: { background: '#101113', text: 'white' } },
   { path: 'pages/rule/license', title: '营业执照', bar: { background: '#101113', text: 'white' } },
   { path: 'pages/login/app', title: '授权登陆', bar: 'own' },
-  { path: 'pages/appUpgrade/index', bar: 'none', noScroll: true, transparent: true },
+  { path: 'pages/appUpgrade/index', bar: 'none', noScroll: true, transparent: true, animation: { type: 'fade-in', duration: 200 }, noSwipeBack: true },
   { path: 'pages/setting/setting', title: '设置', bar: { background: '#101113', text: 'white' }, subPackage: 'pages/setting' },
   { path: 'pages/redPacket/index', title: 'DUdu', bar: { background: '#1c1c1e', text: 'white' }, noScroll: true, subPackage: 'pages/redPacket', needLogin: true },
   { path: 'pages/redPacket/detail', title: 'DUdu', bar: { background: '#1c1c1e', text: 'white' }, noScroll: true, subPackage: 'pages/redPacket' },

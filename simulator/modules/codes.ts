@@ -82,11 +82,15 @@ export const codes: SimModule = (api, sim) => {
     const uuid = c.req.param('uuid')
     const order = s().orders.find((o) => o.uuid === uuid && o.user_id === u.id && !o.deleted)
     if (order) {
+      // redeemed at the counter: the code stays, marked used
+      const used = s().pickUps?.[`order:${order.id}`]
+      if (used) return ok(c, { code: pickCodeOf(order.id), title: order.title, used: 1, used_at: used.at })
       if (order.union_status !== 'deliver_pending' || !order.is_offline_useable) return refuse(c, '该订单不支持核销')
       return ok(c, { code: pickCodeOf(order.id), title: order.title })
     }
     const item = s().cabinet.find((i) => i.uuid === uuid && i.user_id === u.id)
     if (!item) return httpError(c, 404, '核销码不存在')
-    return ok(c, { code: pickCodeOf(item.id), title: item.title })
+    const used = s().pickUps?.[`item:${item.id}`]
+    return ok(c, { code: pickCodeOf(item.id), title: item.title, ...(used ? { used: 1, used_at: used.at } : {}) })
   })
 }

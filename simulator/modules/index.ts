@@ -20,6 +20,7 @@ import { orders } from './orders'
 import { profile } from './profile'
 import { redpacks } from './redpacks'
 import { rooms } from './rooms'
+import { service } from './service'
 import { wallet } from './wallet'
 
-export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, rooms, coupons, addresses, cart, cabinet, members, account, login, profile, content, lottery, goods, market, codes, wallet, redpacks]
+export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, rooms, coupons, addresses, cart, cabinet, members, account, login, profile, content, lottery, goods, market, codes, wallet, redpacks, service]

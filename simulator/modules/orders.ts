@@ -203,6 +203,7 @@ const SETTLE: Record<SimOrderKind, (state: SimState, order: SimOrder) => void> =
   goods: (state, order) => settleHooks.goods?.(state, order),
   order_delivery: (state, order) => settleHooks.order_delivery?.(state, order),
   resale_take: (state, order) => settleHooks.resale_take?.(state, order),
+  agent_pay: (state, order) => settleHooks.agent_pay?.(state, order),
 }
 
 /** Settlements that other modules register (goods, order-list deliveries, transfer takes). */

@@ -83,5 +83,5 @@ export const ordersApi = {
   redeem: (code: string): Res<{ message?: string; info?: RedeemRecord }> => http('/codes/redeem', 'POST', { code }),
   redeemRecords: (page: number, per_page: number): Res<PagedList<RedeemRecord>> => http('/codes/records', 'GET', { page, per_page }),
   cards: (): Res<UserCards> => http('/user/cards'),
-  pickCode: (uuid: string): Res<{ code?: string; title?: string }> => http(path`/pick-codes/${uuid}`),
+  pickCode: (uuid: string): Res<{ code?: string; title?: string; used?: number; used_at?: string }> => http(path`/pick-codes/${uuid}`),
 }

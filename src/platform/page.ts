@@ -28,7 +28,8 @@ export const onHide = (fn: () => void) => register('hide', fn)
 export const onUnload = (fn: () => void) => register('unload', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
-export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+/** Runs when the user pulls the page down at its top (routes with `pullDownRefresh` only); a promise it answers keeps the frame's "刷新中..." until it settles. */
+export const onPullDownRefresh = (fn: () => void | Promise<unknown>) => register('pullDownRefresh', fn)
 
 /** The page's share content: what a shared card of this page carries. */
 export function onShareAppMessage(fn: () => ShareContent | void): void {

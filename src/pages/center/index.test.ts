@@ -111,10 +111,11 @@ describe('user centre', () => {
   })
 
   it('hands every configured item to toLink, an "invite" one too', async () => {
-    const spy = vi.spyOn(shared, 'toLink')
+    const spy = vi.spyOn(shared, 'toLink').mockResolvedValue(true)
     const { w } = await open()
     const items = w.findAll('.ct-item')
-    await items.at(-1)!.trigger('click')
+    for (const item of items) await item.trigger('click')
+    expect(spy).toHaveBeenCalledTimes(items.length)
     expect(spy).toHaveBeenCalledWith(expect.objectContaining({ url: 'invite' }))
   })
 })
