@@ -210,7 +210,7 @@ describe('the update page', () => {
     const page = await openAs(app(), 101, 'pages/center/index')
     page.setDefaultTimeout(8000)
     await upgrade(page).locator('.up-card').waitFor()
-    expect(await upgrade(page).locator('.up-version').textContent()).toBe('v1.2.5 → v1.3.0')
+    expect(await upgrade(page).locator('.up-version').textContent()).toBe('当前 v1.2.5，新版本 v1.3.0')
     expect(await upgrade(page).locator('.up-notes li').count()).toBe(3)
     // the centre shows through the transparent page, and takes no taps meanwhile
     expect(await page.locator('.pm-page[data-route="pages/center/index"]').isVisible()).toBe(true)

@@ -13,7 +13,7 @@ describe('the update page', () => {
     setUpdateService({ check: async () => ({ hasUpdate: true, version: '1.3.0', notes: ['新增订单代付'], size: 48_600_000 }), install: async () => true })
     await checkAppUpdate()
     const { wrapper } = await mountPage(Upgrade, { route: 'pages/appUpgrade/index' })
-    expect(wrapper.find('.up-version').text()).toBe('v1.2.5 → v1.3.0')
+    expect(wrapper.find('.up-version').text()).toBe('当前 v1.2.5，新版本 v1.3.0')
     expect(wrapper.findAll('.up-notes li').map((l) => l.text())).toEqual(['新增订单代付'])
     expect(wrapper.find('.up-size').text()).toContain('48.6 MB')
   })
