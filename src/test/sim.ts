@@ -47,10 +47,10 @@ export const simFault = (rule: Record<string, unknown>) =>
 
 /**
  * Makes the next answer of `method path` the simulator's own answer as `change` alters it (odd
- * shapes: a `null` in a list, a list sent as a record or a text).
+ * shapes: a `null` in a list, a list sent as a record or a text); a query in `path` is sent to read the answer.
  */
 export async function alterNextAnswer(method: string, path: string, change: (body: { code: number; data: Record<string, any> }) => void, token = '') {
   const { body } = await simCall(method, path, undefined, token)
   change(body)
-  await simFault({ method, path, raw: JSON.stringify(body), times: 1 })
+  await simFault({ method, path: path.split('?')[0], raw: JSON.stringify(body), times: 1 })
 }
