@@ -1,7 +1,6 @@
 /** The wallet's records and rules: payout accounts, the withdraw setting and its mode, balance, settlement and consignment rows. */
 import { formatPrice } from '../utils/tool'
 import { plainYuan } from './packageSku'
-import { yuanToCents } from '../utils/yuan'
 
 export interface PayoutAccount {
   id: number
@@ -69,9 +68,8 @@ export const isApproved = (a: PayoutAccount | null | undefined) => !!a && Number
 /** "（转账 手续费一笔2元）": the fee note beside the withdrawable amount. */
 export const feeNote = (cents: unknown) => `（转账 手续费一笔${plainYuan(cents)}元）`
 
-/** What the user receives of a typed amount after the fee, in cents, never below 0 (an unreadable amount gives 0). */
-export function receivedCents(typed: unknown, feeCents: unknown): number {
-  const cents = yuanToCents(typed) ?? 0
+/** What the user receives of an amount in cents after the fee, in cents, never below 0. */
+export function receivedCents(cents: number, feeCents: unknown): number {
   return Math.max(0, cents - Math.max(0, Math.trunc(Number(feeCents) || 0)))
 }
 
