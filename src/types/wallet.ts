@@ -184,3 +184,14 @@ export interface ConsignmentRecord {
   union_status?: string
   union_status_text?: string
 }
+
+/** The longest text each account field takes: a card number 20 characters; names, accounts and branches a sane bound. */
+export const FIELD_MAX = {
+  name: 30,
+  account: 50,
+  card: 20,
+  branch: 50,
+  province: 20,
+  tel: 11,
+  cert: 18,
+} as const

@@ -194,6 +194,21 @@ describe('withdraw page', () => {
   })
 
   it.each([
+    ['alipay', 'adapay', 'add', { bank_account_name: '30', bank_account_number: '50' }],
+    ['bank', '', 'add', { bank_account_name: '30', bank_account_number: '20', bank_name: '50', provincial: '20' }],
+    ['bank', 'adapay', 'add', { card_name: '30', card_id: '20', tel_no: '11', cert_id: '18' }],
+    ['alipay', '', 'edit', { bank_account_name: '30', bank_account_number: '50' }],
+  ])('mode %s (bank type %j): every field of the %s sheet is limited', async (type, bankType, sheet, lengths) => {
+    st().withdrawSetting.withdraw_type = type
+    st().withdrawSetting.withdraw_bank_type = bankType
+    if (sheet === 'add') st().payoutAccounts = []
+    const page = await open()
+    await page.wrapper.find('.wd-method-btn').trigger('click')
+    const got = Object.fromEntries(page.wrapper.findAll('.fs-row').map((r) => [r.attributes('data-field'), r.find('input').attributes('maxlength')]))
+    expect(got).toEqual(lengths)
+  })
+
+  it.each([
     ['0.29', 29],
     ['1.15', 115],
     ['5.555', 556],
@@ -264,6 +279,15 @@ describe('settlement records', () => {
 })
 
 describe('bind page', () => {
+  it.each([
+    ['alipay', { 请输用户名: '30', 请输入账号: '50' }],
+    ['bank', { 请输入用户名: '30', 请输入卡号: '20', 请输入开户行: '50' }],
+  ])('the %s form limits every field', async (type, lengths) => {
+    const page = await mountPage(BoundPage, { route: 'pages/myRedpack/bound', query: { type } })
+    const got = Object.fromEntries(page.wrapper.findAll('input').map((i) => [i.attributes('placeholder'), i.attributes('maxlength')]))
+    expect(got).toEqual(lengths)
+  })
+
   it('without a type shows the bank form; neither button sends anything', async () => {
     const page = await mountPage(BoundPage, { route: 'pages/myRedpack/bound' })
     expect(page.wrapper.find('input[placeholder="请输入卡号"]').attributes('maxlength')).toBe('20')
