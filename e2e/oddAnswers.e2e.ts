@@ -96,4 +96,15 @@ describe('odd answers', () => {
     await visitor.context().close()
     expect(faults).toEqual([])
   }, 240_000)
+
+  it.each([['..'], ['.'], ['%2E%2E'], ['..%2Fsetting']])('a lucky-bag link with uuid=%s asks nothing outside its own path, early or late', async (uuid) => {
+    const page = await userPage(app(), 101, GREETINGS_SEEN)
+    await page.goto(`${app().url}/#/pages/fudai/detail?uuid=${uuid}`)
+    await page.locator('.pm-page[data-route="pages/fudai/detail"]').waitFor()
+    await page.waitForLoadState('networkidle')
+    const asked = (await app().requests()).map((r) => r.path)
+    expect(asked).toContain('/setting')
+    expect(asked.filter((p) => p === '/' || p === '' || p.startsWith('/fudais/') || p === '/fudais')).toEqual([])
+    await page.context().close()
+  })
 })

@@ -138,7 +138,7 @@ describe('withdrawal', () => {
     await onPage(page, 'pages/myRedpack/withdrawList')
     await expect.poll(() => text(page, '.wl-sum')).toBe('结算金额¥5.56，扣除转账手续费1元，实际到账¥4.56')
     expect((await app().requests('/balance/withdraw'))[0].body).toMatchObject({ value: 556 })
-    await page.goto(`${app().url}/#/pages/myRedpack/withdrawList?formPrice=${encodeURIComponent('9999.99元')}`)
+    await page.goto(`${app().url}/?fresh=1#/pages/myRedpack/withdrawList?formPrice=${encodeURIComponent('9999.99元')}`)
     await topPage(page).locator('.wl-row').first().waitFor()
     expect(await page.locator('.wl-overlay').count()).toBe(0)
     expect(await topPage(page).textContent()).not.toContain('9999')
