@@ -2,7 +2,7 @@
 import type { Page, Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from '../src/pages'
-import { userPage, GREETINGS_SEEN, useApp } from './helpers'
+import { GREETINGS_SEEN, shot, topPage, userPage, useApp } from './helpers'
 
 const app = useApp()
 
@@ -108,3 +108,50 @@ describe('odd answers', () => {
     await page.context().close()
   })
 })
+
+describe('answers that lack their record or write a value as text', () => {
+  /** Answers the first `/api<path>` GET with what `change` makes of the server's answer; later ones go through. */
+  async function alterOnce(page: Page, apiPath: string, change: (body: any) => unknown) {
+    let done = false
+    await page.route(`**/api${apiPath}`, async (route) => {
+      if (done || route.request().method() !== 'GET') return route.fallback()
+      done = true
+      const answer = await route.fetch()
+      await route.fulfill({ response: answer, json: change(await answer.json()) })
+    })
+  }
+
+  it('an order answer without info is a failed load; 重新加载 shows the order', async () => {
+    const s = app().server.simulator.sim.state as any
+    const order = s.orders.find((o: any) => o.user_id === 101)
+    const page = await userPage(app(), 101, GREETINGS_SEEN)
+    await alterOnce(page, `/orders/${order.uuid}`, (b) => ({ ...b, data: {} }))
+    await page.goto(`${app().url}/#/pages/orderDetail/index?uuid=${order.uuid}`)
+    const failed = topPage(page).locator('.od-failed')
+    await failed.getByText('订单加载失败').waitFor()
+    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await shot(page, 'order-detail-no-info')
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await topPage(page).locator('[data-row="status"]').waitFor()
+    expect(await failed.count()).toBe(0)
+    expect(page.errors).toEqual([])
+    await page.context().close()
+  })
+
+  it('a level whose status is the text "-1" has its claimed mark in the strip', async () => {
+    const page = await userPage(app(), 101, GREETINGS_SEEN)
+    await alterOnce(page, '/task/level_list', (b) => {
+      b.data.level_lsit[3].status = '-1'
+      return b
+    })
+    await page.goto(`${app().url}/#/member/pages/memberGrade/memberGrade`)
+    await expect.poll(() => topPage(page).locator('.mt-cell').count()).toBe(50)
+    const cell = topPage(page).locator('.mt-cell[data-level="4"]')
+    expect(await cell.locator('.mt-cell-claimed').count()).toBe(1)
+    await cell.click()
+    expect((await page.locator('.mt-popup-btn').textContent())?.trim()).toBe('已获得奖励')
+    expect(page.errors).toEqual([])
+    await page.context().close()
+  })
+})
+
