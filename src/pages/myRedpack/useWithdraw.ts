@@ -50,6 +50,7 @@ export function useWithdraw() {
   const limitFailed = ref(false)
   const failed = computed(() => settingFailed.value || limitFailed.value)
   let sheetBusy = false
+  let settingLoading = false
   let limitRead = false
   let limitSeq = 0
 
@@ -92,6 +93,8 @@ export function useWithdraw() {
 
   /** The setting, then the account list or the card it names; any of them unread is a failed load. */
   async function loadSetting() {
+    if (settingLoading) return
+    settingLoading = true
     let ok = false
     try {
       const res = await wallet.setting()
@@ -105,6 +108,8 @@ export function useWithdraw() {
       }
     } catch {
       ok = false
+    } finally {
+      settingLoading = false
     }
     settingFailed.value = !ok
   }

@@ -123,6 +123,17 @@ describe('withdraw page', () => {
     expect(sent('/balance/withdraw')).toHaveLength(1)
   })
 
+  it('重新加载 tapped twice while the setting is out asks it once', async () => {
+    simulator.faults.add({ method: 'GET', path: '/balance/withdraw/detail', status: 500, times: 1 })
+    const page = await open()
+    const before = sent('/balance/withdraw/detail').length
+    await page.wrapper.find('.ls-retry').trigger('click')
+    await page.wrapper.find('.ls-retry').trigger('click')
+    await flushPromises()
+    expect(sent('/balance/withdraw/detail').length - before).toBe(1)
+    expect(page.wrapper.find('.wd-limit').exists()).toBe(true)
+  })
+
   it('reads the limit on every show; a later failed read keeps the last one', async () => {
     const page = await open()
     const shown = () => page.wrapper.find('.wd-limit-value').text()
