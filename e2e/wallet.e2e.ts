@@ -78,7 +78,7 @@ describe('withdrawal', () => {
     await topPage(page).locator('.wd-submit').click()
     await onPage(page, 'pages/myRedpack/withdrawList')
     await expect.poll(() => text(page, '.wl-sum')).toBe('结算金额¥1.15，扣除转账手续费1元，实际到账¥0.15')
-    expect(await route(page)).toContain('formPrice=1.15')
+    expect(await route(page)).toContain('formPrice=115')
     await expect.poll(() => text(page, '.wl-row .wl-value')).toBe('1.15')
     expect(await text(page, '.wl-row .wl-method')).toBe('银行卡')
     expect(await text(page, '.wl-row .wl-received')).toBe('扣除手续费后实际到账金额为¥0.15')
@@ -88,6 +88,60 @@ describe('withdrawal', () => {
     expect(sent.body).toMatchObject({ withdraw_type: 'bank', value: 115, account: '', account_qrcode: '', user_type: '' })
     // the withdraw page is gone: back leads below it
     expect(await page.locator('.pm-page[data-route="pages/myRedpack/withdraw"]').count()).toBe(0)
+    expect(page.errors).toEqual([])
+  })
+
+  it('a failed limit read is a failed load: 重新加载 shows the amount the server holds', async () => {
+    await app().fault({ method: 'GET', path: '/status-total/limit', status: 500, times: 1 })
+    const page = await openAs(app(), 101, 'pages/myRedpack/withdraw')
+    await topPage(page).locator('.ls-failed').waitFor()
+    expect(await topPage(page).locator('.wd-limit').count()).toBe(0)
+    await shot(page, 'withdraw-failed')
+    await topPage(page).getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => text(page, '.wd-limit')).toBe('可用结算额度：￥50.00（转账 手续费一笔1元）')
+    expect(await text(page, '.wd-method-btn')).toBe('新增')
+    page.errors.length = 0 // the failed read's console line
+  })
+
+  it('lays out very long account names and numbers inside the card, labels on one line', async () => {
+    const s = app().server.simulator.sim.state
+    s.withdrawSetting.withdraw_type = 'bank'
+    s.payoutAccounts.push({ ...s.payoutAccounts[1], id: 991, uuid: 'card-long', user_id: 101, bank_account_name: '欧阳'.repeat(30), bank_account_number: '6'.repeat(60), bank_name: '中国工商银行股份有限公司'.repeat(5), provincial: 'Zhejiang'.repeat(8) })
+    const page = await openAs(app(), 101, 'pages/myRedpack/withdraw')
+    await expect.poll(() => rowValue(page, '卡号')).toBe('6'.repeat(60))
+    const box = await topPage(page).locator('.wd-method').boundingBox()
+    const rows = await topPage(page).locator('.wd-row').evaluateAll((els) =>
+      els.map((r) => {
+        const label = r.querySelector('.wd-row-label')!.getBoundingClientRect()
+        const value = r.querySelector('.wd-row-value')!.getBoundingClientRect()
+        return { labelH: label.height, lineH: parseFloat(getComputedStyle(r).lineHeight) || 20, right: value.right, left: value.left }
+      }),
+    )
+    expect(rows).toHaveLength(4)
+    for (const r of rows) {
+      expect(r.labelH).toBeLessThan(r.lineH * 1.5)
+      expect(r.right).toBeLessThanOrEqual(box!.x + box!.width)
+      expect(r.right - r.left).toBeGreaterThan(box!.width / 3)
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390)
+    await shot(page, 'withdraw-long-account')
+    expect(page.errors).toEqual([])
+  })
+
+  it('a typed 5.555 is sent as 556 cents and the records show ¥5.56; a link with text shows no amount', async () => {
+    await control('approve', { user_id: 101 })
+    await control('setting', { withdraw_type: 'alipay' })
+    const page = await openAs(app(), 101, 'pages/myRedpack/withdraw')
+    await expect.poll(() => text(page, '.wd-limit')).toContain('￥50.00')
+    await topPage(page).locator('.wd-input').fill('5.555')
+    await topPage(page).locator('.wd-submit').click()
+    await onPage(page, 'pages/myRedpack/withdrawList')
+    await expect.poll(() => text(page, '.wl-sum')).toBe('结算金额¥5.56，扣除转账手续费1元，实际到账¥4.56')
+    expect((await app().requests('/balance/withdraw'))[0].body).toMatchObject({ value: 556 })
+    await page.goto(`${app().url}/?fresh=1#/pages/myRedpack/withdrawList?formPrice=${encodeURIComponent('9999.99元')}`)
+    await topPage(page).locator('.wl-row').first().waitFor()
+    expect(await page.locator('.wl-overlay').count()).toBe(0)
+    expect(await topPage(page).textContent()).not.toContain('9999')
     expect(page.errors).toEqual([])
   })
 

@@ -44,3 +44,13 @@ export async function simCall(method: string, path: string, data?: Record<string
 /** Sets a fault of the simulator (`POST /__sim/faults`: method, path, status, code with message, raw, delay, times). */
 export const simFault = (rule: Record<string, unknown>) =>
   simulator.app.fetch(new Request('http://sim/__sim/faults', { method: 'POST', body: JSON.stringify(rule) }))
+
+/**
+ * Makes the next answer of `method path` the simulator's own answer as `change` alters it (odd
+ * shapes: a `null` in a list, a list sent as a record or a text); a query in `path` is sent to read the answer.
+ */
+export async function alterNextAnswer(method: string, path: string, change: (body: { code: number; data: Record<string, any> }) => void, token = '') {
+  const { body } = await simCall(method, path, undefined, token)
+  change(body)
+  await simFault({ method, path: path.split('?')[0], raw: JSON.stringify(body), times: 1 })
+}

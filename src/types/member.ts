@@ -1,5 +1,5 @@
 /** Member levels and growth tasks: the records of the level and task calls, the growth progress rule, the end box and the task buttons. */
-import { cleanList } from '../utils/list'
+import { cleanList, recordsByPlace } from '../utils/list'
 
 export const TOP_LEVEL = 50
 
@@ -65,9 +65,10 @@ export function progressText(p: GrowthProgress): string {
   return p.top ? `${p.score}/${p.target},已满级` : `${p.score}/${p.target},距离下一级还需${p.remaining}`
 }
 
-/** The levels of an answer (malformed entries left out); an empty list is `null`, which keeps the levels shown. */
+/** The levels of an answer, each in its place (a malformed entry reads as an empty level); an empty list is `null`, which keeps the levels shown. */
 export function levelsOf(data: LevelData | null | undefined): LevelEntry[] | null {
-  const list = cleanList<LevelEntry>(data?.level_lsit)
+  // read by place: entry i is level i + 1, so an odd entry stays in its place as an empty level
+  const list = recordsByPlace<LevelEntry>(data?.level_lsit)
   return list.length ? list : null
 }
 

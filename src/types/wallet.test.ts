@@ -56,13 +56,13 @@ describe('wallet rules', () => {
   })
 
   it.each([
-    ['1.1', 100, 10],
-    ['1.15', 100, 15],
-    ['0.5', 100, 0],
-    ['abc', 100, 0],
-    ['3', undefined, 300],
-  ])('typed %s with fee %s receives %s cents', (typed, fee, cents) => {
-    expect(receivedCents(typed, fee)).toBe(cents)
+    [110, 100, 10],
+    [115, 100, 15],
+    [50, 100, 0],
+    [300, undefined, 300],
+    [300, 'x', 300],
+  ])('%s cents with fee %s receives %s cents', (amount, fee, cents) => {
+    expect(receivedCents(amount, fee)).toBe(cents)
   })
 
   it.each([

@@ -1,7 +1,6 @@
 /** The wallet's records and rules: payout accounts, the withdraw setting and its mode, balance, settlement and consignment rows. */
 import { formatPrice } from '../utils/tool'
 import { plainYuan } from './packageSku'
-import { yuanToCents } from '../utils/yuan'
 
 export interface PayoutAccount {
   id: number
@@ -69,9 +68,8 @@ export const isApproved = (a: PayoutAccount | null | undefined) => !!a && Number
 /** "（转账 手续费一笔2元）": the fee note beside the withdrawable amount. */
 export const feeNote = (cents: unknown) => `（转账 手续费一笔${plainYuan(cents)}元）`
 
-/** What the user receives of a typed amount after the fee, in cents, never below 0 (an unreadable amount gives 0). */
-export function receivedCents(typed: unknown, feeCents: unknown): number {
-  const cents = yuanToCents(typed) ?? 0
+/** What the user receives of an amount in cents after the fee, in cents, never below 0. */
+export function receivedCents(cents: number, feeCents: unknown): number {
   return Math.max(0, cents - Math.max(0, Math.trunc(Number(feeCents) || 0)))
 }
 
@@ -186,3 +184,14 @@ export interface ConsignmentRecord {
   union_status?: string
   union_status_text?: string
 }
+
+/** The longest text each account field takes: a card number 20 characters; names, accounts and branches a sane bound. */
+export const FIELD_MAX = {
+  name: 30,
+  account: 50,
+  card: 20,
+  branch: 50,
+  province: 20,
+  tel: 11,
+  cert: 18,
+} as const

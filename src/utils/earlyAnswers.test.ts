@@ -62,6 +62,17 @@ describe('answers asked by index.html before the app runs', () => {
     expect(simulator.log.map((r) => r.path)).toEqual(['/setting'])
   })
 
+  it.each([['..'], ['.'], ['%2e%2e'], ['%2E.'], ['..%2F'], ['../setting'], ['..%5Csetting'], ['']])(
+    'a lucky-bag address with uuid=%s asks no read of its own, as the app would not',
+    async (uuid) => {
+      setStorageSync('token', loginAs(101))
+      await runEarly(`#/pages/fudai/detail?uuid=${uuid}`)
+      expect(simulator.log.map((r) => r.path)).toEqual(['/setting'])
+      const early = (globalThis as Record<string, unknown>)[EARLY_ANSWERS] as Record<string, unknown>
+      expect(Object.keys(early).map((u) => new URL(u).pathname)).toEqual(['/api/setting'])
+    },
+  )
+
   it('carries the login; an answer asked with another login than the one now sent is not taken', async () => {
     const token = loginAs(101)
     setStorageSync('token', token)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanList, sameId } from './list'
+import { cleanList, cleanTexts, recordsByPlace, sameId } from './list'
 
 describe('server lists as they enter the app', () => {
   it.each([
@@ -23,5 +23,22 @@ describe('server lists as they enter the app', () => {
     [0, '0', true],
   ])('sameId(%j, %j) is %s', (a, b, out) => {
     expect(sameId(a, b)).toBe(out)
+  })
+
+  it.each([
+    ['texts with odd entries', ['a.png', null, 3, { src: 'x' }, ['b'], 'b.png'], ['a.png', 'b.png']],
+    ['a text instead of a list', 'a.png', []],
+    ['null', null, []],
+  ])('pictures and texts: %s', (_n, input, out) => {
+    expect(cleanTexts(input)).toEqual(out)
+  })
+
+  it.each([
+    ['a null keeps its place', [{ n: 1 }, null, { n: 3 }], [{ n: 1 }, {}, { n: 3 }]],
+    ['odd entries read as empty', [3, 'x', [], { n: 4 }], [{}, {}, {}, { n: 4 }]],
+    ['a record instead of a list', { n: 1 }, []],
+    ['a text instead of a list', 'abc', []],
+  ])('lists read by place: %s', (_n, input, out) => {
+    expect(recordsByPlace(input)).toEqual(out)
   })
 })

@@ -11,3 +11,17 @@ export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined || a === '' || b === '') return false
   return String(a).trim() === String(b).trim()
 }
+
+/** The texts of `list` (pictures' addresses, titles); anything but a text is left out, anything but a list gives []. */
+export function cleanTexts(list: unknown): string[] {
+  return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : []
+}
+
+/**
+ * A list read by position (place i means something): never compacted, each entry that is not a
+ * record reads as `{}` in its place; anything but a list gives [].
+ */
+export function recordsByPlace<T = Record<string, any>>(list: unknown): T[] {
+  if (!Array.isArray(list)) return []
+  return list.map((x) => (x && typeof x === 'object' && !Array.isArray(x) ? x : {}) as T)
+}

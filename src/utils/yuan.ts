@@ -72,3 +72,9 @@ export function checkAmount(text: unknown, limitCents: unknown): AmountCheck {
   if (floor > limit || (floor === limit && /[1-9]/.test(rest))) return { ok: false, message: AMOUNT_TEXTS.overLimit }
   return { ok: true, cents: Number(cents) }
 }
+
+/** Whole cents written as digits only (an amount passed in a query, "556"); anything else is null and is never shown as money. */
+export function wholeCents(text: unknown): number | null {
+  if (typeof text !== 'string' || !/^\d{1,13}$/.test(text)) return null
+  return Number(text)
+}

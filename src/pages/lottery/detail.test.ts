@@ -4,7 +4,7 @@ import * as feedback from '../../platform/feedback'
 import * as router from '../../platform/router'
 import { useUserStore } from '../../store/modules/user'
 import { mountPage } from '../../test/mountPage'
-import { loginAs, sent, simulator } from '../../test/sim'
+import { alterNextAnswer, loginAs, sent, simulator } from '../../test/sim'
 import { JOIN_CODE } from '../../../simulator/lottery'
 import Detail from './detail.vue'
 import Review from './review.vue'
@@ -122,6 +122,33 @@ describe('the lottery campaign page', () => {
     await new Promise((r) => setTimeout(r, 120))
     await flushPromises()
     expect(wrapper.text()).toContain('还差3人即开奖')
+  })
+})
+
+describe('the campaign page with odd lists', () => {
+  const prize = (title: string) => ({ id: 1, title, thumb: '/media/a.svg', money_price: 1990 })
+  it.each([
+    ['a null among the prizes', { skus: [prize('甲'), null, prize('乙')] }, 2, '39.8'],
+    ['the prizes sent as a record', { skus: { 0: prize('甲') } }, 0, '0'],
+    ['the prizes sent as null', { skus: null }, 0, '0'],
+  ])('%s: the page shows the prizes that are records', async (_n, change, prizes, worth) => {
+    const c = camp('周末幸运抽奖')
+    await alterNextAnswer('GET', `/lotteries/${c.uuid}`, (b) => Object.assign(b.data.info, change))
+    const { wrapper } = await open('周末幸运抽奖')
+    expect(wrapper.text()).toContain('第2期 / 共4期')
+    expect(wrapper.findAll('.lt-prizes .lt-prize')).toHaveLength(prizes)
+    expect(wrapper.text()).toContain(`价值：${worth}元`)
+    expect(wrapper.text()).toContain(`数量：${prizes}个`)
+  })
+
+  it.each([
+    ['a text', '每人限参与一次', []],
+    ['a list with a null and a number', ['规则一', null, 3, '规则二'], ['1、规则一', '2、规则二']],
+  ])('rules sent as %s: one line per text, nothing for what is not a list', async (_n, rules, lines) => {
+    const c = camp('周末幸运抽奖')
+    await alterNextAnswer('GET', `/lotteries/${c.uuid}`, (b) => (b.data.info.rule_list = rules))
+    const { wrapper } = await open('周末幸运抽奖')
+    expect(wrapper.findAll('.lt-rule').map((r) => r.text())).toEqual(lines)
   })
 })
 

@@ -1,5 +1,6 @@
 /** Lottery campaign records and the texts and states their screens derive from them. */
 import { plainYuan } from '../../types/packageSku'
+import { cleanList, cleanTexts } from '../../utils/list'
 import { formatDate } from '../../utils/tool'
 
 export interface UserBrief {
@@ -171,8 +172,14 @@ export function topUpLine(info: LotteryInfo): { sf: string; rest: string } | nul
 
 export const timeLine = (info: LotteryInfo) => `时间：${info.start_at ?? ''} 至 ${info.emit_time ?? ''}`
 
+/** The campaign's prizes: the records of its `skus` (anything but a list has none). */
+export const prizesOf = (info: Pick<LotteryInfo, 'skus'>): LotteryPrize[] => cleanList<LotteryPrize>(info.skus)
+
+/** The campaign's rules: the texts of its `rule_list` (anything but a list has none). */
+export const rulesOf = (info: Pick<LotteryInfo, 'rule_list'>): string[] => cleanTexts(info.rule_list)
+
 /** The prizes' total value in cents. */
-export const jiazhiOf = (skus: LotteryPrize[] | undefined) => (skus ?? []).reduce((n, s) => n + count(s.money_price), 0)
+export const jiazhiOf = (skus: unknown) => cleanList<LotteryPrize>(skus).reduce((n, s) => n + count(s.money_price), 0)
 
 /** Money shown as a plain number of yuan. */
 export const yuan = plainYuan

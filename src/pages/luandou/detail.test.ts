@@ -7,7 +7,7 @@ import * as router from '../../platform/router'
 import { setStorageSync } from '../../platform/storage'
 import { useUserStore } from '../../store/modules/user'
 import { mountPage } from '../../test/mountPage'
-import { loginAs, sent, simulator } from '../../test/sim'
+import { alterNextAnswer, loginAs, sent, simulator } from '../../test/sim'
 import Detail from './detail.vue'
 
 const state = () => simulator.sim.state
@@ -104,6 +104,21 @@ describe('brawl page', () => {
     await flushPromises()
     expect(w.findAll('.ld-soul').map((x) => x.text())).toEqual([expect.stringContaining('魂力赏·幻彩兑换')])
     expect(w.find('.ld-foot').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a null among the players', (l: any[]) => l[0].user_list.push(null, 3), 3],
+    ['the players sent as a record', (l: any[]) => (l[0].user_list = { 0: l[0].user_list[0] }), 0],
+    ['a null among the activities', (l: any[]) => l.unshift(null), 3],
+  ])('the 夺宝 tab with %s shows the activities and their players that are records', async (_n, change, players) => {
+    const { w } = await open()
+    await alterNextAnswer('GET', '/hunlishangs?hls_type=0', (b) => change(b.data.list))
+    w.findComponent(SwipeTabs).vm.$emit('tap', 1)
+    await flushPromises()
+    const rows = w.findAll('.ld-soul')
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows[0].find('.ld-soul-title').text()).not.toBe('')
+    expect(rows[0].findAll('.ld-soul-players img').map((i) => !!i.attributes('src'))).toEqual(Array(players).fill(true))
   })
 
   it('a soul-point activity opens the soul-point page with its tab; active_id on the next show shows that tab', async () => {

@@ -58,26 +58,37 @@ export function useWithdraw() {
   const sheet = ref<Sheet>('none')
   const showSubmit = ref(true)
   const showCheck = ref(false)
+  /** The setting (with the account or card it names) or the first limit could not be read: the page offers "重新加载". */
+  const settingFailed = ref(false)
+  const limitFailed = ref(false)
+  const failed = computed(() => settingFailed.value || limitFailed.value)
   let sheetBusy = false
+  let settingLoading = false
+  let limitRead = false
+  let limitSeq = 0
 
   const fee = computed(() => Number(setting.value?.service_charge) || 0)
   const cardService = computed(() => mode.value === 'bank' && bankType.value === 'adapay')
   const current = computed(() => (mode.value ? currentAccount(accounts.value, mode.value) : null))
   const isBank = computed(() => mode.value === 'bank')
 
-  async function loadAccounts() {
+  /** false when the list could not be read (the account shown stays). */
+  async function loadAccounts(): Promise<boolean> {
     try {
       const res = await wallet.accounts()
-      if (res.code === 0) accounts.value = cleanList<PayoutAccount>(res.data?.list)
+      if (res.code !== 0) return false
+      accounts.value = cleanList<PayoutAccount>(res.data?.list)
+      return true
     } catch {
-      // the account shown stays
+      return false
     }
   }
 
-  async function loadCard() {
+  /** false when the card could not be read. */
+  async function loadCard(): Promise<boolean> {
     try {
       const res = await wallet.serviceCard()
-      if (res.code !== 0) return
+      if (res.code !== 0) return false
       const d = res.data ?? {}
       if (d.new_card && typeof d.new_card === 'object') {
         card.value = d.new_card
@@ -87,36 +98,51 @@ export function useWithdraw() {
           Object.assign(cardForm, { card_id: text(d.old_card.card_id), card_name: text(d.old_card.card_name), tel_no: text(d.old_card.tel_no), cert_id: text(d.old_card.cert_id) })
         }
       }
+      return true
     } catch {
-      // no card
+      return false
     }
   }
 
+  /** The setting, then the account list or the card it names; any of them unread is a failed load. */
   async function loadSetting() {
+    if (settingLoading) return
+    settingLoading = true
+    let ok = false
     try {
       const res = await wallet.setting()
       const s = res.code === 0 ? res.data?.setting : null
-      if (!s || typeof s !== 'object' || Array.isArray(s)) return
-      setting.value = s
-      form.withdraw_type = requestWithdrawType(s)
-      mode.value = withdrawMode(s)
-      if (mode.value === 'bank') {
-        bankType.value = text(s.withdraw_bank_type)
-        if (bankType.value === 'adapay') return void (await loadCard())
+      if (s && typeof s === 'object' && !Array.isArray(s)) {
+        setting.value = s
+        form.withdraw_type = requestWithdrawType(s)
+        mode.value = withdrawMode(s)
+        bankType.value = mode.value === 'bank' ? text(s.withdraw_bank_type) : ''
+        ok = cardService.value ? await loadCard() : await loadAccounts()
       }
-      await loadAccounts()
     } catch {
-      // no mode: no account is loaded, and a withdrawal stops at its account
+      ok = false
+    } finally {
+      settingLoading = false
     }
+    settingFailed.value = !ok
   }
 
+  /** The withdrawable amount, read on every show; a failed read keeps the last one, and with none the page has failed. */
   async function loadLimit() {
+    const mine = ++limitSeq
+    let value: number | null = null
     try {
       const res = await wallet.limit()
-      if (res.code === 0) limit.value = Number(res.data?.withdraw) || 0
+      if (res.code === 0) value = Number(res.data?.withdraw) || 0
     } catch {
-      // stays 0
+      value = null
     }
+    if (mine !== limitSeq) return
+    if (value !== null) {
+      limit.value = value
+      limitRead = true
+    }
+    limitFailed.value = !limitRead
   }
 
   /** The newest withdrawal's id ('' for none), or undefined when it could not be read. */
@@ -135,6 +161,8 @@ export function useWithdraw() {
   let newestKnown: string | undefined
   /** A withdrawal was sent and its answer never came: the server is read before another is sent. */
   let unsettled = false
+  /** The amount, in cents, of the withdrawal sent last. */
+  let sentCents = 0
 
   function open(query: Record<string, string>) {
     if (query.user_type) form.user_type = query.user_type
@@ -145,17 +173,23 @@ export function useWithdraw() {
     })
   }
 
+  /** "重新加载" after a failed load: asks again what failed. */
+  function reload() {
+    if (settingFailed.value) void loadSetting()
+    if (limitFailed.value) void loadLimit()
+  }
+
   const page = usePageContext()
   let busy = false
   let leaving = false
 
-  async function taken(typed: string) {
+  async function taken(cents: number) {
     unsettled = false
     void newestWithdrawal().then((id) => id !== undefined && (newestKnown = id))
     // the page was left while the withdrawal was out: the user is told where it stands
     if (isAway(page)) return deliverLate(page, () => showToast(WITHDRAW_TEXTS.done))
     leaving = true
-    if (!(await redirectTo(pagePath('/pages/myRedpack/withdrawList', { formPrice: typed })))) leaving = false
+    if (!(await redirectTo(pagePath('/pages/myRedpack/withdrawList', { formPrice: String(cents) })))) leaving = false
   }
 
   /** After a lost answer: did the server take the withdrawal? true, false, or undefined (not known). */
@@ -171,7 +205,6 @@ export function useWithdraw() {
     if (leaving || busy) return
     const id = cardService.value ? card.value?.id : current.value?.id
     if (id === undefined || id === null || String(id) === '') return showToast('请增加结算方式')
-    const typed = form.value
     busy = true
     const loading = showLoading({ title: WITHDRAW_TEXTS.submitting })
     try {
@@ -179,23 +212,24 @@ export function useWithdraw() {
         // the last withdrawal's answer was lost: read what the server did before sending another
         const was = await readBack()
         if (was === undefined) return showToast(WITHDRAW_TEXTS.unknown)
-        if (was) return void (await taken(typed))
+        if (was) return void (await taken(sentCents))
       }
       const check = checkAmount(form.value, limit.value)
       if (!check.ok) return showToast(check.message)
       let res
+      sentCents = check.cents
       try {
         res = await wallet.withdraw({ ...form, value: check.cents, bank_card_id: id })
       } catch (e) {
         if (!isRequestFailure(e) || e.status_code !== 0) return // refused: the request layer has shown why
         unsettled = true
         const was = await readBack()
-        if (was) return void (await taken(typed))
+        if (was) return void (await taken(check.cents))
         if (was === false) showToast(WITHDRAW_TEXTS.notTaken)
         return
       }
       if (!isOk(res)) return
-      await taken(typed)
+      await taken(check.cents)
     } finally {
       hideLoading(loading)
       busy = false
@@ -221,7 +255,7 @@ export function useWithdraw() {
   }
 
   /** One sheet request at a time: `code` 0 closes the sheet with `done`; another code shows why; a failure runs `failed`. */
-  async function sheetRequest(request: () => Promise<{ code: number; data?: any }>, done: string, reload: () => Promise<void>, failed: () => void) {
+  async function sheetRequest(request: () => Promise<{ code: number; data?: any }>, done: string, reload: () => Promise<unknown>, failed: () => void) {
     if (sheetBusy) return
     sheetBusy = true
     try {
@@ -276,6 +310,7 @@ export function useWithdraw() {
     setting,
     mode,
     limit,
+    failed,
     fee,
     accounts,
     current,
@@ -288,6 +323,8 @@ export function useWithdraw() {
     showCheck,
     cardService,
     open,
+    loadLimit,
+    reload,
     submit,
     openAdd,
     openEdit,

@@ -100,13 +100,53 @@ describe('withdraw page', () => {
     expect(sent('/balance/withdraw')).toHaveLength(0)
   })
 
-  it('a failed setting leaves no mode: nothing more is asked and a withdrawal stops at its account', async () => {
-    simulator.faults.add({ method: 'GET', path: '/balance/withdraw/detail', status: 500 })
+  it.each([
+    ['a failed setting', { method: 'GET', path: '/balance/withdraw/detail', status: 500, times: 1 }],
+    ['a refused setting', { method: 'GET', path: '/balance/withdraw/detail', code: 1, times: 1 }],
+    ['an answer without a setting', { method: 'GET', path: '/balance/withdraw/detail', raw: '{"code":0,"data":{}}', times: 1 }],
+    ['a failed account list', { method: 'GET', path: '/bank-cards', status: 500, times: 1 }],
+    ['a failed limit', { method: 'GET', path: '/status-total/limit', status: 500, times: 1 }],
+    ['a dropped limit', { method: 'GET', path: '/status-total/limit', drop: true, times: 1 }],
+  ])('%s is a failed load: no amount or account is shown, and 重新加载 shows the page', async (_n, fault) => {
+    st().withdrawSetting.withdraw_type = 'alipay'
+    simulator.faults.add(fault as never)
     const page = await open()
-    expect(sent('/bank-cards')).toHaveLength(0)
-    expect(page.wrapper.find('.wd-title-line').exists()).toBe(false)
+    expect(page.wrapper.find('.ls-failed').exists()).toBe(true)
+    expect(page.wrapper.find('.wd-limit').exists()).toBe(false)
+    expect(page.wrapper.find('.wd-submit').exists()).toBe(false)
+    await page.wrapper.find('.ls-retry').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('.ls-failed').exists()).toBe(false)
+    expect(page.wrapper.find('.wd-limit-value').text()).toBe(`￥${(st().users[0].withdraw / 100).toFixed(2)}`)
+    expect(page.wrapper.find('.wd-method-btn').text()).toBe('修改')
     await submitWith(page, '1')
-    expect(toasts()).toEqual(['请增加结算方式'])
+    expect(sent('/balance/withdraw')).toHaveLength(1)
+  })
+
+  it('重新加载 tapped twice while the setting is out asks it once', async () => {
+    simulator.faults.add({ method: 'GET', path: '/balance/withdraw/detail', status: 500, times: 1 })
+    const page = await open()
+    const before = sent('/balance/withdraw/detail').length
+    await page.wrapper.find('.ls-retry').trigger('click')
+    await page.wrapper.find('.ls-retry').trigger('click')
+    await flushPromises()
+    expect(sent('/balance/withdraw/detail').length - before).toBe(1)
+    expect(page.wrapper.find('.wd-limit').exists()).toBe(true)
+  })
+
+  it('reads the limit on every show; a later failed read keeps the last one', async () => {
+    const page = await open()
+    const shown = () => page.wrapper.find('.wd-limit-value').text()
+    const first = shown()
+    st().users[0].withdraw += 1000
+    await page.fire('show')
+    expect(shown()).not.toBe(first)
+    const second = shown()
+    simulator.faults.add({ method: 'GET', path: '/status-total/limit', status: 500, times: 1 })
+    await page.fire('show')
+    expect(shown()).toBe(second)
+    expect(page.wrapper.find('.ls-failed').exists()).toBe(false)
+    expect(sent('/status-total/limit')).toHaveLength(3)
   })
 
   it('an edit in mode bank sends the whole record; a failed change closes the sheet and shows the button again', async () => {
@@ -164,7 +204,37 @@ describe('withdraw page', () => {
     expect((other.wrapper.find('[data-field="card_name"] input').element as HTMLInputElement).value).toBe('阿哲')
   })
 
-  it('sends 0.29 as 29 cents and passes the typed text on encoded', async () => {
+  it.each([
+    ['alipay', 'adapay', 'add', { bank_account_name: '30', bank_account_number: '50' }],
+    ['bank', '', 'add', { bank_account_name: '30', bank_account_number: '20', bank_name: '50', provincial: '20' }],
+    ['bank', 'adapay', 'add', { card_name: '30', card_id: '20', tel_no: '11', cert_id: '18' }],
+    ['alipay', '', 'edit', { bank_account_name: '30', bank_account_number: '50' }],
+  ])('mode %s (bank type %j): every field of the %s sheet is limited', async (type, bankType, sheet, lengths) => {
+    st().withdrawSetting.withdraw_type = type
+    st().withdrawSetting.withdraw_bank_type = bankType
+    if (sheet === 'add') st().payoutAccounts = []
+    const page = await open()
+    await page.wrapper.find('.wd-method-btn').trigger('click')
+    const got = Object.fromEntries(page.wrapper.findAll('.fs-row').map((r) => [r.attributes('data-field'), r.find('input').attributes('maxlength')]))
+    expect(got).toEqual(lengths)
+  })
+
+  it.each([
+    ['0.29', 29],
+    ['1.15', 115],
+    ['5.555', 556],
+  ])('sends %s as %s cents and passes those cents to the records', async (typed, cents) => {
+    st().withdrawSetting.withdraw_type = 'alipay'
+    st().withdrawSetting.service_charge = 0
+    await navigateTo('/pages/myRedpack/index')
+    const page = await open()
+    await submitWith(page, typed)
+    await navigationSettled()
+    expect(sent('/balance/withdraw')[0].body).toMatchObject({ value: cents })
+    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/myRedpack/withdrawList', options: { formPrice: String(cents) } })
+  })
+
+  it('sends 0.29 as 29 cents with the account and the user type', async () => {
     st().withdrawSetting.withdraw_type = 'alipay'
     st().withdrawSetting.service_charge = 0
     await navigateTo('/pages/myRedpack/index')
@@ -172,11 +242,28 @@ describe('withdraw page', () => {
     await submitWith(page, '0.29')
     await navigationSettled()
     expect(sent('/balance/withdraw')[0].body).toMatchObject({ value: 29, bank_card_id: 901, withdraw_type: 'alipay', user_type: '' })
-    expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/myRedpack/withdrawList', options: { formPrice: '0.29' } })
   })
 })
 
 describe('settlement records', () => {
+  it.each([
+    ['556', '结算金额¥5.56，扣除转账手续费2元，实际到账¥3.56'],
+    ['100', '结算金额¥1，扣除转账手续费2元，实际到账¥0'],
+  ])('formPrice %s (cents) is drawn in yuan: %s', async (formPrice, line) => {
+    st().withdrawSetting.service_charge = 200
+    const page = await mountPage(WithdrawListPage, { route: 'pages/myRedpack/withdrawList', query: { formPrice } })
+    await flushPromises()
+    expect(page.wrapper.find('.wl-sum').text()).toBe(line)
+  })
+
+  it.each([['5.555'], ['<b>100</b>'], ['一百'], ['-5'], ['1e3'], [''], [' 5']])('formPrice %j is not an amount: no confirmation and no setting request', async (formPrice) => {
+    const page = await mountPage(WithdrawListPage, { route: 'pages/myRedpack/withdrawList', query: { formPrice } })
+    await flushPromises()
+    expect(page.wrapper.find('.wl-overlay').exists()).toBe(false)
+    expect(page.wrapper.text()).not.toContain('结算金额')
+    expect(sent('/balance/withdraw/detail')).toHaveLength(0)
+  })
+
   it('without formPrice: no overlay and no setting request', async () => {
     const page = await mountPage(WithdrawListPage, { route: 'pages/myRedpack/withdrawList' })
     expect(page.wrapper.find('.wl-overlay').exists()).toBe(false)
@@ -188,7 +275,7 @@ describe('settlement records', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
       simulator.faults.add({ method: 'GET', path: '/balance/withdraw/detail', delay: 5000 })
-      const page = await mountPage(WithdrawListPage, { route: 'pages/myRedpack/withdrawList', query: { formPrice: '1.1' } })
+      const page = await mountPage(WithdrawListPage, { route: 'pages/myRedpack/withdrawList', query: { formPrice: '110' } })
       expect(page.wrapper.find('.wl-sum').text()).toBe('结算金额¥1.1，扣除转账手续费0元，实际到账¥1.1')
       vi.advanceTimersByTime(2999)
       await flushPromises()
@@ -203,6 +290,15 @@ describe('settlement records', () => {
 })
 
 describe('bind page', () => {
+  it.each([
+    ['alipay', { 请输用户名: '30', 请输入账号: '50' }],
+    ['bank', { 请输入用户名: '30', 请输入卡号: '20', 请输入开户行: '50' }],
+  ])('the %s form limits every field', async (type, lengths) => {
+    const page = await mountPage(BoundPage, { route: 'pages/myRedpack/bound', query: { type } })
+    const got = Object.fromEntries(page.wrapper.findAll('input').map((i) => [i.attributes('placeholder'), i.attributes('maxlength')]))
+    expect(got).toEqual(lengths)
+  })
+
   it('without a type shows the bank form; neither button sends anything', async () => {
     const page = await mountPage(BoundPage, { route: 'pages/myRedpack/bound' })
     expect(page.wrapper.find('input[placeholder="请输入卡号"]').attributes('maxlength')).toBe('20')

@@ -176,6 +176,32 @@ describe('order detail page', () => {
   })
 
   it.each([
+    ['without info', {}],
+    ['with info null', { info: null }],
+    ['with info a list', { info: [] }],
+    ['with info a text', { info: '订单' }],
+  ])('an answer %s is a failed load with "重新加载"', async (_n, data) => {
+    setStorageSync('token', loginAs(101))
+    const o = orderIn('delivered')
+    simulator.faults.add({ method: 'GET', path: `/orders/${o.uuid}`, raw: JSON.stringify({ code: 0, data, status_code: 200 }), times: 1 })
+    const p = await mountPage(Page, { route: 'pages/orderDetail/index', query: { uuid: o.uuid } })
+    await flushPromises()
+    expect(feedback.isLoadingShown()).toBe(false)
+    expect(p.wrapper.find('.od-failed').text()).toContain('订单加载失败')
+    await p.wrapper.find('.od-failed button').trigger('click')
+    await flushPromises()
+    expect(row(p, 'status').text()).toBe('订单状态已发货')
+  })
+
+  it('a later show whose answer has no info keeps the order shown', async () => {
+    const { p, o } = await open('delivered')
+    simulator.faults.add({ method: 'GET', path: `/orders/${o.uuid}`, raw: JSON.stringify({ code: 0, data: {}, status_code: 200 }), times: 1 })
+    await p.fire('show')
+    expect(p.wrapper.find('.od-failed').exists()).toBe(false)
+    expect(row(p, 'status').text()).toBe('订单状态已发货')
+  })
+
+  it.each([
     ['weixin', (open: any, toast: any) => {
       expect(open).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/work\.weixin\.qq\.com\//))
       expect(toast).not.toHaveBeenCalled()

@@ -7,6 +7,7 @@
 import { onMounted, ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { quietGet } from '../../../utils/quiet'
 import type { ApiResponse } from '../../../utils/request'
+import { cleanList } from '../../../utils/list'
 
 type ModuleRequest = () => { url: string; data?: Record<string, unknown> } | null
 type Get = (url: string, data?: Record<string, unknown>) => Promise<ApiResponse | null>
@@ -25,7 +26,7 @@ export function useModuleListState<T>(request: ModuleRequest, trigger: () => unk
     const res = await get(req.url, req.data)
     if (my !== run) return
     pending.value = false
-    if (res && Array.isArray(res.data?.list)) list.value = res.data.list as T[]
+    if (res && Array.isArray(res.data?.list)) list.value = cleanList<T & Record<string, any>>(res.data.list)
   }
   onMounted(load)
   watch(() => JSON.stringify(trigger()), load)

@@ -5,7 +5,7 @@ import { getCurrentPages, navigationSettled } from '../../../platform/router'
 import { setStorageSync } from '../../../platform/storage'
 import { useUserStore } from '../../../store/modules/user'
 import { mountPage } from '../../../test/mountPage'
-import { loginAs, sent, simulator } from '../../../test/sim'
+import { alterNextAnswer, loginAs, sent, simulator } from '../../../test/sim'
 import MemberGrade from './memberGrade.vue'
 
 vi.mock('../../../platform/feedback', async (orig) => {
@@ -34,6 +34,8 @@ beforeEach(() => {
   useUserStore().SET_TOKEN(token)
 })
 
+const token = () => String(JSON.parse(localStorage.getItem('token')!))
+
 describe('grade header', () => {
   it('draws the levels: the current cell, the claimed marks, the end box, the progress', async () => {
     const { w } = await open()
@@ -43,6 +45,27 @@ describe('grade header', () => {
     expect(w.find('.mt-endbox').attributes('data-level')).toBe('5')
     expect(w.find('.mt-progress').text()).toBe('860/1020,距离下一级还需160')
     expect(feedback.isLoadingShown()).toBe(false)
+  })
+
+  it.each([
+    ['the text "-1"', '-1'],
+    ['the number -1', -1],
+    ['the text " -1 "', ' -1 '],
+  ])('a level whose status is %s shows the claimed mark in the strip and 已获得奖励 in its popup', async (_n, status) => {
+    await alterNextAnswer('GET', '/task/level_list', (b) => (b.data.level_lsit[3].status = status), token())
+    const { w, cell } = await open()
+    expect(cell(4).find('.mt-cell-claimed').exists()).toBe(true)
+    await cell(4).trigger('click')
+    expect(w.find('.mt-popup-btn').text()).toBe('已获得奖励')
+  })
+
+  it('a null in the level list keeps the places: cell i is still level i + 1', async () => {
+    await alterNextAnswer('GET', '/task/level_list', (b) => (b.data.level_lsit[1] = null), token())
+    const { w, cell } = await open()
+    expect(w.findAll('.mt-cell')).toHaveLength(50)
+    expect(w.findAll('.mt-cell-level').slice(0, 4).map((c) => c.text())).toEqual(['1', '2', '3', '4'])
+    expect(cell(2).find('.mt-cell-claimed').exists()).toBe(false)
+    expect(w.findAll('.mt-cell--current').map((c) => c.attributes('data-level'))).toEqual(['6'])
   })
 
   it('moves the end box on when the strip scrolls past the first bag', async () => {

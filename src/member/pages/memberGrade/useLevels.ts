@@ -106,7 +106,7 @@ export function useLevels() {
     if (!entry) return
     popup.value = {
       index: i + 1,
-      level: Number(entry.level),
+      level: Number(entry.level) || i + 1,
       status: Number(entry.status),
       rewards: cleanList<LevelReward>(entry.award_rule?.reward_list),
       skus: cleanList(entry.shangdai_skus),
