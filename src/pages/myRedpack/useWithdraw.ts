@@ -167,7 +167,6 @@ export function useWithdraw() {
   function open(query: Record<string, string>) {
     if (query.user_type) form.user_type = query.user_type
     void loadSetting()
-    void loadLimit()
     void newestWithdrawal().then((id) => {
       if (newestKnown === undefined) newestKnown = id
     })
