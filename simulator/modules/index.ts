@@ -21,5 +21,6 @@ import { profile } from './profile'
 import { redpacks } from './redpacks'
 import { rooms } from './rooms'
 import { wallet } from './wallet'
+import { activityGames } from './activityGames'
 
-export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, rooms, coupons, addresses, cart, cabinet, members, account, login, profile, content, lottery, goods, market, codes, wallet, redpacks]
+export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, rooms, coupons, addresses, cart, cabinet, members, account, login, profile, content, lottery, goods, market, codes, wallet, redpacks, activityGames]
