@@ -100,6 +100,7 @@ describe('user centre', () => {
   })
 
   it('hands every configured item to toLink, an "invite" one too', async () => {
+    simulator.sim.state.setting.user_center.items.at(-1).link = { url: 'invite', path: '/pages/rule/index?type=share' }
     const spy = vi.spyOn(shared, 'toLink')
     const { w } = await open()
     const items = w.findAll('.ct-item')
