@@ -1,0 +1,92 @@
+/** The activity screens reached from the hub and the DIY pages: the classic blind box and its opening, the wheel and its chances, the friend boost, the activity list; no demo card leads nowhere. */
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { GREETINGS_SEEN, lastToast, openFromHub, setPayMode, shot, topPage, userPage, useApp } from './helpers'
+
+const app = useApp()
+
+const api = async (path: string, userId = 101, init: RequestInit = {}) => {
+  const { token } = await app().session(userId)
+  return fetch(`${app().url}/api${path}`, { ...init, headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } }).then((x) => x.json())
+}
+
+/** In an open purchase card: waits until no loading overlay is left, ticks the agreement, buys and accepts the rules notice. */
+async function agreeInCard(page: Page) {
+  await page.locator('.pc-sheet').waitFor()
+  await expect.poll(() => page.locator('.pm-loading:visible').count()).toBe(0)
+  await page.click('.pc-tick')
+  await page.click('.pc-buy')
+  await page.locator('.rules-panel').waitFor()
+  await page.click('.rules-btn.primary')
+}
+
+describe('the classic blind box', () => {
+  it('from the hub: pick a box and a random one, pay, open both with 一键开启, the prizes are in the cabinet', async () => {
+    await setPayMode(app(), { pay_type: 'wechat' })
+    const page = await userPage(app(), 102, GREETINGS_SEEN)
+    await page.setViewportSize({ width: 390, height: 844 })
+    await openFromHub(app(), page, 0, 'box', 'pages/boxDetail/index')
+    const box = topPage(page)
+    await box.locator('.bd-seat').first().waitFor()
+    await expect(box.locator('.text-nav-bar-title, .text-nav-bar').first().innerText()).resolves.toContain('经典盲盒')
+    await expect(box.locator('.bd-money').innerText()).resolves.toBe('¥59.00')
+    await expect(box.locator('.tr-tier').count()).resolves.toBe(4)
+    await shot(page, 'box-detail')
+
+    // a sold box is not picked
+    await box.locator('.bd-seat.is-sold').first().click()
+    await expect(lastToast(page).innerText()).resolves.toContain('已被选走')
+    await box.locator('.bd-seat.is-sealed').first().click()
+    await box.locator('.bd-random').click()
+    await expect(box.locator('.bd-seat.picked').count()).resolves.toBe(2)
+    await expect(box.locator('.bd-buy').innerText()).resolves.toBe('购买2盒')
+    await box.locator('.bd-buy').click()
+    await agreeInCard(page)
+    await shot(page, 'box-card')
+    await page.locator('.pay-sheet').getByText('确认支付').click()
+
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/openBox/index')
+    const opening = topPage(page)
+    await opening.locator('.ob-box').first().waitFor()
+    await shot(page, 'box-opening')
+    await opening.locator('.ob-box').first().click()
+    await opening.locator('.ob-prize').first().waitFor()
+    await opening.getByText('一键开启').click()
+    await expect.poll(() => opening.locator('.ob-prize').count()).toBe(2)
+    await opening.getByText('去盒柜').waitFor()
+    await shot(page, 'box-opened')
+    const titles = await opening.locator('.ob-prize-title').allInnerTexts()
+
+    await opening.getByText('去盒柜').click()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/myBox/index')
+    const cabinet = (await api('/asset/package-skus?status=pending&per_page=100', 102)).data.list.map((i: any) => i.title)
+    for (const t of titles) expect(cabinet).toContain(t)
+    expect(page.errors).toEqual([])
+  })
+
+  it('asks a visitor to log in before buying, and the opening of an order says when it is unknown', async () => {
+    const page = await app().newPage()
+    const boxes = (await api('/boxes?per_page=10')).data.list
+    await page.goto(`${app().url}/#/pages/boxDetail/index?uuid=${boxes[0].uuid}`)
+    const box = topPage(page)
+    await box.locator('.bd-seat.is-sealed').first().click()
+    await box.locator('.bd-buy').click()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/login/app')
+
+    const mine = await userPage(app(), 101)
+    await mine.goto(`${app().url}/#/pages/openBox/index?uuid=order-00000000-0000-a000-000000000000`)
+    await topPage(mine).getByText('订单不存在，或不是当前账号的订单').waitFor()
+  })
+
+  it('an unknown box says so, and a failed load offers 重新加载', async () => {
+    const page = await userPage(app(), 101)
+    await page.goto(`${app().url}/#/pages/boxDetail/index?uuid=nope`)
+    await topPage(page).getByText('活动不见了哦~').waitFor()
+    const boxes = (await api('/boxes?per_page=10')).data.list
+    await app().fault({ method: 'GET', path: `/boxes/${boxes[1].uuid}`, status: 500, times: 1 })
+    const again = await userPage(app(), 101)
+    await again.goto(`${app().url}/#/pages/boxDetail/index?uuid=${boxes[1].uuid}`)
+    await topPage(again).getByText('重新加载').click()
+    await topPage(again).locator('.bd-seat').first().waitFor()
+  })
+})
