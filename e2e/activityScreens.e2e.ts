@@ -90,3 +90,67 @@ describe('the classic blind box', () => {
     await topPage(again).locator('.bd-seat').first().waitFor()
   })
 })
+
+describe('the wheel lottery', () => {
+  it('from the hub: one spin spends a chance on the server, the result shows, the chance records list it', async () => {
+    const page = await userPage(app(), 101, GREETINGS_SEEN)
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.goto(app().url)
+    await page.locator('.level-up .lu-close').click()
+    await openFromHub(app(), page, 0, 'rotate_lottery', 'pages/rotateLottery/detail')
+    const wheel = topPage(page)
+    await expect(wheel.locator('[data-chances]').innerText()).resolves.toBe('2')
+    await expect(wheel.locator('.wp-rules li').allInnerTexts()).resolves.toEqual(['每天免费1次', '每完成一笔抽赏订单 +1次'])
+    await expect(page.locator('.pm-navbar-title').innerText()).resolves.toBe('大转盘抽奖')
+    await shot(page, 'wheel')
+    await wheel.getByRole('button', { name: '抽奖' }).click()
+    const result = page.locator('.wp-result-body')
+    await result.waitFor()
+    await expect(wheel.locator('[data-chances]').innerText()).resolves.toBe('1')
+    await shot(page, 'wheel-result')
+    const spins = await app().requests(`/rotate-lotteries/${(await api('/rotate-lotteries?per_page=10')).data.list[0].uuid}/draw`)
+    expect(spins).toHaveLength(1)
+    if (await result.getByText('恭喜获得').isVisible()) {
+      const title = await result.locator('.wp-result-title').innerText()
+      const cabinet = (await api('/asset/package-skus?status=pending&per_page=100')).data.list
+      expect(cabinet.some((i: any) => i.title === title && i.node_type_text === '大转盘')).toBe(true)
+      await result.getByText('继续抽奖').click()
+    } else await result.getByText('好的').click()
+    await result.waitFor({ state: 'hidden' })
+
+    await wheel.getByText('次数记录').click()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/activityTicket/record')
+    const records = topPage(page)
+    await records.locator('.tr-row').first().waitFor()
+    await expect(records.locator('.tr-row').first().innerText()).resolves.toMatch(/转盘抽奖[\s\S]*-1/)
+    await expect(records.locator('.tr-row').nth(1).innerText()).resolves.toMatch(/每日免费[\s\S]*\+1/)
+    await shot(page, 'wheel-records')
+    // 20 a page: the rest come on scrolling
+    await expect(records.locator('.tr-row').count()).resolves.toBe(20)
+    await records.locator('.tr-row').last().scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 3000)
+    await expect.poll(() => records.locator('.tr-row').count()).toBe(31)
+    await records.getByText('没有更多了').waitFor()
+    expect(page.errors).toEqual([])
+  })
+
+  it('a visitor sees the wheel and is asked to log in to spin; a refused spin says why and keeps the wheel', async () => {
+    const wheels = (await api('/rotate-lotteries?per_page=10')).data.list
+    const visitor = await app().newPage()
+    await visitor.goto(`${app().url}/#/pages/rotateLottery/detail?uuid=${wheels[0].uuid}`)
+    await topPage(visitor).getByText('登录后查看抽奖次数').waitFor()
+    await topPage(visitor).getByRole('button', { name: '抽奖' }).click()
+    await expect.poll(() => topPage(visitor).getAttribute('data-route')).toBe('pages/login/app')
+
+    // 糖糖 has no points for the points wheel
+    const page = await userPage(app(), 103)
+    await page.goto(`${app().url}/#/pages/rotateLottery/detail?uuid=${wheels[1].uuid}`)
+    await expect(topPage(page).locator('[data-chances]').innerText()).resolves.toBe('0')
+    await topPage(page).getByRole('button', { name: '抽奖' }).click()
+    await expect(lastToast(page).innerText()).resolves.toBe('赏币不足')
+    await app().fault({ method: 'POST', path: `/rotate-lotteries/${wheels[1].uuid}/draw`, status: 500, times: 1 })
+    await topPage(page).getByRole('button', { name: '抽奖' }).click()
+    await expect.poll(() => topPage(page).getByRole('button', { name: '抽奖' }).isEnabled()).toBe(true)
+    await expect(page.locator('.wp-result-body').count()).resolves.toBe(0)
+  })
+})

@@ -194,7 +194,7 @@ export function ruleText(r: SimChanceRule): string {
   const lines: string[] = []
   if (r.free_per_day) lines.push(`每天免费获得${r.free_per_day}次抽奖机会`)
   if (r.per_paid_draw) lines.push(`每完成一笔抽赏订单获得${r.per_paid_draw}次抽奖机会`)
-  if (r.score_per_spin) lines.push(`每次抽奖消耗${r.score_per_spin}积分`)
+  if (r.score_per_spin) lines.push(`每次抽奖消耗${r.score_per_spin}赏币`)
   return lines.join('；')
 }
 
@@ -314,7 +314,7 @@ export function spin(state: SimState, wheel: SimWheel, activity: SimActivity, us
     spent = 'chance'
     state.activityGames.chances.push({ id: ++state.activityGames.seq, activity_id: activity.id, user_id: user.id, change: -1, reason: CHANCE_REASONS.spin, created_at: now })
   } else if (wheel.rule.score_per_spin > 0) {
-    if (user.score < wheel.rule.score_per_spin) return '积分不足'
+    if (user.score < wheel.rule.score_per_spin) return '赏币不足'
     spent = 'score'
     user.score -= wheel.rule.score_per_spin
   } else {

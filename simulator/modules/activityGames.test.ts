@@ -139,7 +139,7 @@ describe('wheels', () => {
     await simCall('POST', `/rotate-lotteries/${uuid}/draw`, {}, token)
     expect((await simCall('POST', `/rotate-lotteries/${uuid}/draw`, {}, token)).body).toMatchObject({ code: 1, data: { message: '抽奖次数不足' } })
     const points = act('周年庆转盘')
-    expect((await simCall('POST', `/rotate-lotteries/${points.uuid}/draw`, {}, token)).body.data.message).toBe('积分不足')
+    expect((await simCall('POST', `/rotate-lotteries/${points.uuid}/draw`, {}, token)).body.data.message).toBe('赏币不足')
     user(103).score = 120
     const res = (await simCall('POST', `/rotate-lotteries/${points.uuid}/draw`, {}, token)).body.data
     expect(res).toMatchObject({ spent: 'score', score: 70 })

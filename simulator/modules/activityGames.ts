@@ -110,7 +110,7 @@ export const activityGames: SimModule = (api, sim) => {
     const { activity, seats } = got
     const ask = readAsk(b)
     const price = priceDraw(s(), activity, u, ask, heldCouponRecord)
-    if (price.score > u.score) return refuse(c, '积分不足')
+    if (price.score > u.score) return refuse(c, '赏币不足')
     const mode = s().payMode
     const order = createOrder(s(), {
       user_id: u.id,
