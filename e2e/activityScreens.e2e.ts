@@ -154,3 +154,72 @@ describe('the wheel lottery', () => {
     await expect(page.locator('.wp-result-body').count()).resolves.toBe(0)
   })
 })
+
+describe('the friend boost', () => {
+  it('from the hub: the progress and helpers, the share popup; a friend helps through the card; the goal met, 领取 puts the prize in the cabinet', async () => {
+    const page = await userPage(app(), 101, GREETINGS_SEEN)
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.goto(app().url)
+    await page.locator('.level-up .lu-close').click()
+    await openFromHub(app(), page, 0, 'zhuli', 'pages/zhuli/detail')
+    const boost = topPage(page)
+    await expect(boost.locator('[data-progress]').innerText()).resolves.toBe('已有 1/3 位好友为我助力')
+    await expect(boost.locator('.bp-helper .bp-name').allInnerTexts()).resolves.toEqual(['幸运星星', '待助力', '待助力'])
+    await expect(page.locator('.pm-navbar-title').innerText()).resolves.toBe('助力活动')
+    await shot(page, 'boost')
+    await boost.getByText('邀请好友助力').click()
+    await page.locator('.share-popup-title', { hasText: '分享至' }).waitFor()
+    await page.goBack()
+    await page.locator('.share-popup').waitFor({ state: 'detached' })
+
+    // a friend opens the share card
+    const uuid = (await api('/zhuli/activities?per_page=10')).data.list[0].uuid
+    const me = (await app().session(101)).user.uuid
+    const card = `/pages/zhuli/detail?uuid=${uuid}&inviter=${me}`
+    const friend = await userPage(app(), 102)
+    await friend.setViewportSize({ width: 390, height: 844 })
+    await friend.goto(`${app().url}/#${card}`)
+    const invite = topPage(friend).locator('.bp-invite')
+    await invite.getByText('邀你助力').waitFor()
+    await expect(invite.locator('b').innerText()).resolves.toBe('盲盒玩家小鹿')
+    await shot(friend, 'boost-friend')
+    await invite.getByText('为TA助力').click()
+    await expect(lastToast(friend).innerText()).resolves.toBe('助力成功')
+    await invite.getByText('已为TA助力').waitFor()
+    await expect(invite.locator('.bp-count').innerText()).resolves.toBe('已有 2/3 位好友助力')
+
+    // a visitor is asked to log in first
+    const visitor = await app().newPage()
+    await visitor.goto(`${app().url}/#${card}`)
+    await topPage(visitor).getByText('为TA助力').click()
+    await expect.poll(() => topPage(visitor).getAttribute('data-route')).toBe('pages/login/app')
+
+    await api(`/zhuli/activities/${uuid}/boost`, 103, { method: 'POST', body: JSON.stringify({ inviter_user_uuid: me }) })
+    // back on the inviter's page: a show reads the progress again
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    })
+    await boost.getByRole('button', { name: '领取' }).click()
+    await boost.getByText('已领取，去盒柜查看').waitFor()
+    const prize = await boost.locator('.bp-prize-name').innerText()
+    const cabinet = (await api('/asset/package-skus?status=pending&per_page=100')).data.list
+    expect(cabinet.some((i: any) => i.title === prize && i.node_type_text === '助力')).toBe(true)
+    expect([...page.errors, ...friend.errors]).toEqual([])
+  })
+
+  it('the inviter who opens their own card sees their own page; an unknown inviter too', async () => {
+    const uuid = (await api('/zhuli/activities?per_page=10')).data.list[0].uuid
+    const me = (await app().session(101)).user.uuid
+    const page = await userPage(app(), 101)
+    await page.goto(`${app().url}/#/pages/zhuli/detail?uuid=${uuid}&inviter=${me}`)
+    await topPage(page).locator('[data-progress]').waitFor()
+    await expect(topPage(page).locator('.bp-invite').count()).resolves.toBe(0)
+    const other = await userPage(app(), 102)
+    await other.goto(`${app().url}/#/pages/zhuli/detail?uuid=${uuid}&inviter=nobody`)
+    await topPage(other).locator('[data-progress]').waitFor()
+    await expect(topPage(other).locator('.bp-invite').count()).resolves.toBe(0)
+  })
+})
