@@ -223,3 +223,43 @@ describe('the friend boost', () => {
     await expect(topPage(other).locator('.bp-invite').count()).resolves.toBe(0)
   })
 })
+
+describe('the activity list', () => {
+  it('from the demo DIY page: a title bar opens the list of its type, a card opens its page; all activities are paged', async () => {
+    const page = await userPage(app(), 102, GREETINGS_SEEN)
+    await page.setViewportSize({ width: 390, height: 844 })
+    await page.goto(app().url)
+    // the banner's first picture leads to the demo DIY page
+    await topPage(page).locator('.ht-banner img').first().click()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/page/index')
+    await topPage(page).getByRole('button', { name: '全部转盘 ›' }).click()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/activity/list')
+    const list = topPage(page)
+    await expect(list.locator('.pm-navbar-title').innerText()).resolves.toBe('活动列表')
+    await expect.poll(() => list.locator('.activity-card').count()).toBe(2)
+    expect(new Set(await list.locator('.activity-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-type'))))).toEqual(new Set(['rotate_lottery']))
+    await shot(page, 'activity-list')
+    await list.locator('.activity-card').nth(1).click()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/rotateLottery/detail')
+    await page.goBack()
+    await page.goBack()
+    await topPage(page).getByRole('button', { name: '去看看 ›' }).click()
+    const all = topPage(page)
+    await expect.poll(() => all.locator('.activity-card').count()).toBe(20)
+    await page.mouse.wheel(0, 6000)
+    const total = (await api('/activities?per_page=100')).data.item_total
+    await expect.poll(() => all.locator('.activity-card').count()).toBe(total)
+    await all.getByText('没有更多了').waitFor()
+  })
+
+  it('an empty type says so and a failed first page offers 重新加载', async () => {
+    const page = await userPage(app(), 102)
+    await page.goto(`${app().url}/#/pages/activity/list?type=seckill_none`)
+    await topPage(page).getByText('暂无活动').waitFor()
+    await app().fault({ method: 'GET', path: '/boxes', status: 500, times: 1 })
+    const again = await userPage(app(), 102)
+    await again.goto(`${app().url}/#/pages/activity/list?type=box`)
+    await topPage(again).getByText('重新加载').click()
+    await expect.poll(() => topPage(again).locator('.activity-card[data-type="box"]').count()).toBe(2)
+  })
+})
