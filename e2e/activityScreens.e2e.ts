@@ -263,3 +263,29 @@ describe('the activity list', () => {
     await expect.poll(() => topPage(again).locator('.activity-card[data-type="box"]').count()).toBe(2)
   })
 })
+
+describe('no demo card leads nowhere', () => {
+  it('every card of the home hub and of the box module opens a screen of its own', { timeout: 120000 }, async () => {
+    const page = await userPage(app(), 102, GREETINGS_SEEN)
+    await page.goto(app().url)
+    const home = topPage(page)
+    const cards = home.locator('.ht-hub .activity-card, .box-list .activity-card')
+    await home.locator('.ht-hub .activity-card').first().waitFor()
+    await expect.poll(() => home.locator('.ht-hub .activity-card').count()).toBe((await api('/all-activity-ids')).data.length)
+    const n = await cards.count()
+    const opened: string[] = []
+    for (let i = 0; i < n; i++) {
+      const card = cards.nth(i)
+      const type = await card.getAttribute('data-type')
+      await card.click()
+      await expect.poll(() => topPage(page).getAttribute('data-route'), { message: `card ${i} (${type})` }).not.toBe('pages/index/index')
+      const route = (await topPage(page).getAttribute('data-route'))!
+      await expect(topPage(page).locator('.placeholder').count(), `${type} → ${route}`).resolves.toBe(0)
+      opened.push(route)
+      await page.goBack()
+      await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/index/index')
+      await page.locator('.pm-loading:visible').waitFor({ state: 'detached' }).catch(() => {})
+    }
+    for (const r of ['pages/boxDetail/index', 'pages/rotateLottery/detail', 'pages/zhuli/detail']) expect(opened).toContain(r)
+  })
+})
