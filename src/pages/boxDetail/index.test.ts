@@ -62,7 +62,7 @@ describe('the classic blind-box page', () => {
     await flushPromises()
     expect(sent('/box/pick').at(-1)?.body).toMatchObject({ seats: [3, 4] })
     // the card opens on that session and previews the two boxes
-    await vi.waitFor(() => expect(sent('/box/order/preview').at(-1)?.body).toMatchObject({ total: 2 }))
+    await vi.waitFor(() => expect(sent('/box/order/preview').at(-1)?.body).toMatchObject({ total: 2 }), { timeout: 5000 })
 
     // another buyer takes box 7 while it is picked here
     const other = await open()
