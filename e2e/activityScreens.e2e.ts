@@ -288,4 +288,15 @@ describe('no demo card leads nowhere', () => {
     }
     for (const r of ['pages/boxDetail/index', 'pages/rotateLottery/detail', 'pages/zhuli/detail']) expect(opened).toContain(r)
   })
+  it("the home page's 邀请有礼 and the centre's 推荐有礼 open the recommender page", async () => {
+    const page = await userPage(app(), 102, GREETINGS_SEEN)
+    await page.goto(app().url)
+    await topPage(page).getByRole('button', { name: '邀请有礼' }).click()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/rule/index')
+    const centre = await userPage(app(), 102, GREETINGS_SEEN)
+    await centre.goto(`${app().url}/#/pages/center/index`)
+    await topPage(centre).locator('.ct-item', { hasText: '推荐有礼' }).click()
+    await expect.poll(() => topPage(centre).getAttribute('data-route')).toBe('pages/rule/index')
+    await expect.poll(() => centre.evaluate(() => location.hash)).toContain('type=share')
+  })
 })
