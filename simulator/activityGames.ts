@@ -202,13 +202,18 @@ export function ruleText(r: SimChanceRule): string {
 
 const live = (state: SimState, seat: SimSeat): SimOrder | undefined => state.orders.find((o) => o.id === seat.order_id)
 
-/** A seat's state: "sold" (paid, or seeded as sold), "held" (an unpaid order took it lately) or "sealed". */
-export function seatStatus(state: SimState, seat: SimSeat, now = Date.now()): 'sealed' | 'held' | 'sold' {
+/**
+ * A seat's state: "sold" (paid, or seeded as sold), "held" (an unpaid order took it lately) or
+ * "sealed". For `viewerId` a box held by the viewer's own unpaid order is sealed: buying it again
+ * replaces that order.
+ */
+export function seatStatus(state: SimState, seat: SimSeat, viewerId = 0, now = Date.now()): 'sealed' | 'held' | 'sold' {
   if (seat.order_id === -1) return 'sold'
   if (!seat.order_id) return 'sealed'
   const o = live(state, seat)
-  if (!o || o.union_status === 'closed') return 'sealed'
+  if (!o || o.union_status === 'closed' || o.deleted) return 'sealed'
   if (o.union_status !== 'pay_pending') return 'sold'
+  if (viewerId && o.user_id === viewerId) return 'sealed'
   const placed = new Date(o.created_at.replace(' ', 'T')).getTime()
   return now - placed < SEAT_HOLD_MINUTES * 60000 ? 'held' : 'sealed'
 }
@@ -223,13 +228,13 @@ export function shelfOf(state: SimState, activityId: number): SimShelf | undefin
   return shelf
 }
 
-export const shelfRecord = (state: SimState, shelf: SimShelf) => ({
+export const shelfRecord = (state: SimState, shelf: SimShelf, viewerId = 0) => ({
   round: shelf.round,
-  seats: shelf.seats.map((x) => ({ no: x.no, status: seatStatus(state, x) })),
+  seats: shelf.seats.map((x) => ({ no: x.no, status: seatStatus(state, x, viewerId) })),
 })
 
 /** Which of `nos` cannot be taken (not on the shelf, or not sealed); a text says why, "" when all can. */
-export function seatsRefusal(state: SimState, activityId: number, nos: unknown): string {
+export function seatsRefusal(state: SimState, activityId: number, nos: unknown, viewerId = 0): string {
   const shelf = shelfOf(state, activityId)
   if (!shelf) return '活动不见了哦~'
   if (!Array.isArray(nos) || !nos.length) return '请选择盲盒'
@@ -238,15 +243,20 @@ export function seatsRefusal(state: SimState, activityId: number, nos: unknown):
   for (const n of wanted) {
     const seat = shelf.seats.find((x) => x.no === n)
     if (!seat) return '请选择盲盒'
-    if (seatStatus(state, seat) !== 'sealed') return `${n}号盒已被选走，请换一个`
+    if (seatStatus(state, seat, viewerId) !== 'sealed') return `${n}号盒已被选走，请换一个`
   }
   return ''
 }
 
-/** The order takes its seats (called when it is placed). */
+/** The order takes its seats (called when it is placed); an unpaid order of the same buyer that held one of them is closed. */
 export function takeSeats(state: SimState, activityId: number, nos: number[], order: SimOrder): void {
   const shelf = state.activityGames.shelves[activityId]
-  for (const seat of shelf?.seats ?? []) if (nos.includes(seat.no)) seat.order_id = order.id
+  for (const seat of shelf?.seats ?? []) {
+    if (!nos.includes(seat.no)) continue
+    const before = live(state, seat)
+    if (before && before.id !== order.id && before.user_id === order.user_id && before.union_status === 'pay_pending') before.union_status = 'closed'
+    seat.order_id = order.id
+  }
 }
 
 /** The seat numbers an order took, in shelf order. */

@@ -71,6 +71,19 @@ describe('classic blind boxes', () => {
     expect((await simCall('POST', '/box/order/confirm', { page_uuid: s1, total: 1 }, t1)).body.data.message).toBe('4号盒已被选走，请换一个')
   })
 
+  it("the boxes of the buyer's own unpaid order can be bought again, which closes that order; others see them held", async () => {
+    const token = loginAs(102)
+    const first = await buyBoxes(token, '经典盲盒', [9, 10])
+    expect((await buyBoxes(loginAs(101), '经典盲盒', [9])).data.message).toBe('9号盒已被选走，请换一个')
+    const mine = (await simCall('GET', `/boxes/${act('经典盲盒').uuid}`, undefined, token)).body.data.info.shelf.seats
+    expect(mine[8].status).toBe('sealed')
+    const again = await buyBoxes(token, '经典盲盒', [9])
+    expect(again.code).toBe(0)
+    expect(orderOf(first.data.order.uuid).union_status).toBe('closed')
+    // box 10 of the closed order is free again
+    expect((await buyBoxes(loginAs(101), '经典盲盒', [10])).code).toBe(0)
+  })
+
   it('a sold-out shelf is refilled as the next round', async () => {
     const a = act('经典盲盒')
     const free = state().activityGames.shelves[a.id].seats.filter((x) => x.order_id === 0).map((x) => x.no)

@@ -57,7 +57,7 @@ export const activityGames: SimModule = (api, sim) => {
     const info = activityOf('box', c.req.param('uuid'))
     const shelf = info && shelfOf(s(), info.id)
     if (!info || !shelf) return httpError(c, 404, NOT_FOUND)
-    return ok(c, { info: { ...info, shelf: shelfRecord(s(), shelf) }, config: { is_show_sku_price: 1 } })
+    return ok(c, { info: { ...info, shelf: shelfRecord(s(), shelf, currentUser(c, sim)?.id) }, config: { is_show_sku_price: 1 } })
   })
 
   api.post('/box/change', async (c) => {
@@ -76,7 +76,7 @@ export const activityGames: SimModule = (api, sim) => {
     const seats = session.seats ?? []
     if (!seats.length) return '请选择盲盒'
     if (Number(b.total) !== seats.length) return '购买数量不正确'
-    const why = seatsRefusal(s(), activity.id, seats)
+    const why = seatsRefusal(s(), activity.id, seats, u.id)
     return why || { activity, seats }
   }
 
@@ -88,7 +88,7 @@ export const activityGames: SimModule = (api, sim) => {
     if (!session || session.user_id !== u.id) return refuse(c, '抽赏场次已失效，请返回重新进入')
     const nos = Array.isArray(b.seats) ? b.seats.map((n: unknown) => Number(n)) : []
     if (nos.length > MAX_BOXES) return refuse(c, '购买数量不正确')
-    const why = seatsRefusal(s(), session.activity_id, nos)
+    const why = seatsRefusal(s(), session.activity_id, nos, u.id)
     if (why) return refuse(c, why)
     session.seats = nos
     return ok(c, { seats: nos })
