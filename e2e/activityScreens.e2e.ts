@@ -153,6 +153,25 @@ describe('the wheel lottery', () => {
     await expect.poll(() => topPage(page).getByRole('button', { name: '抽奖' }).isEnabled()).toBe(true)
     await expect(page.locator('.wp-result-body').count()).resolves.toBe(0)
   })
+
+  it('a spin whose answer is lost reads the chances from the server before the next spin', async () => {
+    const wheels = (await api('/rotate-lotteries?per_page=10')).data.list
+    const page = await userPage(app(), 102)
+    await page.goto(`${app().url}/#/pages/rotateLottery/detail?uuid=${wheels[0].uuid}`)
+    const wheel = topPage(page)
+    await expect(wheel.locator('[data-chances]').innerText()).resolves.toBe('1')
+    await page.route('**/api/rotate-lotteries/*/draw', async (route) => {
+      await route.fetch()
+      await route.abort()
+    })
+    const reads = (await app().requests(`/rotate-lotteries/${wheels[0].uuid}`)).length
+    await wheel.getByRole('button', { name: '抽奖' }).click()
+    // the server spent the chance; the page shows what it has now, and no result it never got
+    await expect.poll(async () => (await app().requests(`/rotate-lotteries/${wheels[0].uuid}`)).length).toBe(reads + 1)
+    await expect(wheel.locator('[data-chances]').innerText()).resolves.toBe('0')
+    expect((await app().requests(`/rotate-lotteries/${wheels[0].uuid}/draw`)).length).toBe(1)
+    await expect(page.locator('.wp-result-body').count()).resolves.toBe(0)
+  })
 })
 
 describe('the friend boost', () => {
