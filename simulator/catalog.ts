@@ -247,7 +247,8 @@ export const LIST_PATHS: Record<string, string> = {
 /** The hub's order: a mix of every type, lucky bags first, types coming back later in the list. */
 export function seedActivityOrder(list: SimActivity[]): Array<{ type: string; node_id: number }> {
   const pick = (t: string) => list.filter((a) => a.activity_type === t)
-  const later = ['egg_lottery', 'seckill', 'jika', 'rotate_lottery', 'box', 'zhuli']
+  // egg lotteries, seckills and card collections have no pages in this version: the hub lists none
+  const later = ['rotate_lottery', 'box', 'zhuli']
   const order = [
     ...pick('fudai').slice(0, 2),
     ...pick('renyi').slice(0, 1),

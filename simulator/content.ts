@@ -145,7 +145,7 @@ export function homePage(opts: SimOptions, acts: SimActivity[], productIds: numb
     title: 'Pelmora 潮玩',
     style: { margin_top: 0, margin: 0 },
     is_float_btn: 1,
-    float_btn: { link: { url: '', path: '' }, image: pic(opts, 'float/qr-btn', '加群'), is_animate: 1 },
+    float_btn: { link: { url: '', path: '/pages/rule/index?type=share' }, image: pic(opts, 'float/qr-btn', '加群'), is_animate: 1 },
     modules: [
       {
         type: 'swiper',
@@ -224,6 +224,20 @@ function activityPage(): Record<string, any> {
   }
 }
 
+/** Title bars whose "more" opens the activity list of one type (or of all). */
+function activityTitles(): Record<string, any>[] {
+  const more = (title: string, more_text: string, type: string) => ({
+    type: 'title',
+    style: { margin: 30 },
+    title,
+    more_text,
+    is_show_more: 1,
+    left_icon: '',
+    more_link: { url: '', path: type ? `/pages/activity/list?type=${type}` : '/pages/activity/list' },
+  })
+  return [more('经典盲盒', '全部盲盒', 'box'), more('幸运转盘', '全部转盘', 'rotate_lottery'), more('好友助力', '全部助力', 'zhuli'), more('全部活动', '去看看', '')]
+}
+
 export function seedContent(opts: SimOptions, acts: SimActivity[]): SimContent {
   const list = products(opts)
   const rules: Record<string, Record<string, any>> = {}
@@ -254,6 +268,7 @@ export function seedContent(opts: SimOptions, acts: SimActivity[]): SimContent {
             { type: 'imageList', style: { margin: 30 }, list: [{ image: pic(opts, 'fest/head', '夏日狂欢节') }] },
             html('<p style="color:#ddd;padding:0 4px">活动期间购买任意福袋即可参与抽奖，<b>每满 100 元</b>再送一张发货运费券。</p>', 30),
             { type: 'products', style: { margin: 0 }, list: list.slice(0, 4).map((p) => p.id), grid: 'grid2', wrap_mode: 'wrap' },
+            ...activityTitles(),
           ],
         },
       },

@@ -78,7 +78,8 @@ describe('one value of a point', () => {
   it('top-up sells points at that value; seeds price draws and prizes by it', () => {
     for (const p of st().topUpPackages.filter((x) => x.kind === 'score')) expect(p.money_price).toBe(pointsToFen(p.score))
     for (const a of st().activities) {
-      expect(a.score_price).toBe(drawScorePrice(a.money_price))
+      // a classic box is sold for money or its whole value in points; other draws take part of their price in points
+      expect(a.score_price).toBe(a.activity_type === 'box' ? fenToPoints(a.money_price) : drawScorePrice(a.money_price))
       for (const s of [...a.skus, ...(a.word_skus ?? []), ...(a.team_skus ?? [])]) expect(s.fj_score).toBe(fenToPoints(s.money_price))
     }
     for (const d of st().levelDefs) for (const s of d.bag ?? []) expect(s.fj_score).toBe(fenToPoints(s.money_price))

@@ -13,6 +13,7 @@ import { seedWallet, type SimWalletState } from './walletSeed'
 import { seedRedpacks, type SimRedpack } from './redpackSeed'
 import { openLedgers } from './ledger'
 import { customServiceSetting, seedService, withServiceItems, type SimServiceState } from './serviceSeed'
+import { seedActivityGames, type SimActivityGames } from './activityGames'
 
 export interface SimUser {
   id: number
@@ -275,6 +276,8 @@ export interface SimState extends SimCabinetState, SimMemberState, SimWalletStat
   /** user id → exclusion and show cards held. */
   propCards: Record<number, { exclude: number; show: number }>
   cancelReasons: string[]
+  /** Box shelves, wheels and their chance ledgers, friend boosts (`activityGames.ts`). */
+  activityGames: SimActivityGames
 }
 
 export const DEMO_TOKEN = 'demo-token-xiaolu'
@@ -340,7 +343,7 @@ function userCenterSetting(opts: SimOptions): Record<string, any> {
       { image: icon('address', '地址'), text: '收货地址', link: { url: '', path: '/pages/myAddress/index' } },
       { image: icon('rules', '规则'), text: '会员规则说明', link: { url: '', path: '/pages/member_rules/member_rules' } },
       { image: icon('cash-packet', '红包'), text: '现金红包', link: { url: '', path: '/pages/redPacket/index' } },
-      { image: icon('share', '推荐'), text: '推荐有礼', link: { url: 'invite', path: '/pages/rule/index?type=share' } },
+      { image: icon('share', '推荐'), text: '推荐有礼', link: { url: '', path: '/pages/rule/index?type=share' } },
     ],
     is_show_float_btn: 1,
     float_btn_link: { url: '', path: '' },
@@ -485,6 +488,7 @@ export function seedState(opts: SimOptions): SimState {
     cancelReasons: ['不想要了', '信息填写有误', '重新下单', '其他原因'],
     ...seedWallet(users),
     ...seedService(),
+    activityGames: seedActivityGames(opts, activities),
   }
   // the demo users' books start from an opening record, so each ledger adds up to what its user holds
   openLedgers(state, users)

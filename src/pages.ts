@@ -72,7 +72,7 @@ export const ROUTES: RouteEntry[] = [
   { path: 'pages/resale/index', title: '转让区', bar: { background: '#1C1C1E', text: 'white' }, needLogin: true },
   { path: 'pages/resale/detail', title: '转让详情', bar: { background: '#1C1C1E', text: 'white' } },
   { path: 'pages/search/index', title: '内容搜索', bar: { background: '#FFFFFF', text: 'black' } },
-  { path: 'pages/openBox/index', bar: 'own', noScroll: true },
+  { path: 'pages/openBox/index', bar: 'own', noScroll: true, needLogin: true },
   { path: 'pages/zhuli/detail', title: '助力活动', bar: { background: '#FFFFFF', text: 'black' } },
   { path: 'pages/myAddress/index', title: '我的收货地址', bar: { background: '#1C1C1E', text: 'white' }, needLogin: true },
   { path: 'pages/setAddress/index', title: '添加收货地址', bar: { background: '#1C1C1E', text: 'white' }, needLogin: true },

@@ -22,5 +22,6 @@ import { redpacks } from './redpacks'
 import { rooms } from './rooms'
 import { service } from './service'
 import { wallet } from './wallet'
+import { activityGames } from './activityGames'
 
-export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, rooms, coupons, addresses, cart, cabinet, members, account, login, profile, content, lottery, goods, market, codes, wallet, redpacks, service]
+export const MODULES: SimModule[] = [core, activities, agreements, orders, draws, rooms, coupons, addresses, cart, cabinet, members, account, login, profile, content, lottery, goods, market, codes, wallet, redpacks, service, activityGames]

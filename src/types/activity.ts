@@ -129,6 +129,8 @@ export const CARD_KEYS = {
   brawlScore: 'ld_scoreStorage',
   /** The soul-point card (read only). */
   soulScore: 'hunli_scoreStorage',
+  /** The classic blind-box card. */
+  boxScore: 'box_scoreStorage',
 } as const
 
 /**

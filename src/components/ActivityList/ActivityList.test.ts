@@ -35,6 +35,11 @@ describe('ActivityList: the combined loader', () => {
   })
 
   it('builds every list path from one table (brawl records at /tuanzhans, boxes at /boxes)', async () => {
+    // the demo's order lists no types without a page; an operator's may
+    for (const type of ['egg_lottery', 'seckill', 'jika']) {
+      const a = state().activities.find((x) => x.activity_type === type)!
+      state().activityOrder.push({ type, node_id: a.id })
+    }
     const w = await hub()
     const types = [...new Set(state().activityOrder.map((e) => e.type))]
     for (const p of ['/fudais', '/renyis', '/yifanshangs', '/maoxians', '/tuanzhans', '/lotteries', '/boxes', '/egg-lotteries', '/seckills', '/jikas', '/rotate-lotteries', '/zhuli/activities'])

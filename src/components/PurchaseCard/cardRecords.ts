@@ -5,7 +5,7 @@
  */
 import { formatPrice } from '../../utils/tool'
 import { previewCoupons, type OrderPreview } from '../../types/order'
-import type { DoubleBoxCard } from '../../types/activity'
+import { CARD_KEYS, type DoubleBoxCard } from '../../types/activity'
 
 export interface CardFlow {
   previewPath: string
@@ -267,4 +267,33 @@ export function cardRows(spec: CardSpec, f: RowFacts) {
       Number(f.doubleBoxCard.my_balance) > 0 &&
       f.payTotal <= 10,
   }
+}
+
+/**
+ * The classic blind-box card: the boxes picked on the shelf are the draw session's, so the card
+ * sends the session and their count like the lucky bag; one prize a box, so no double card.
+ */
+export const BOX_CARD: CardSpec = {
+  name: 'box',
+  flow: {
+    previewPath: '/box/order/preview',
+    confirmPath: '/box/order/confirm',
+    scoreKey: CARD_KEYS.boxScore,
+    userCards: 'none',
+    afterFailedPayment: 'unlock',
+    payment: 'helper',
+  },
+  look: {
+    headerImage: 'postcard_image',
+    itemCount: false,
+    couponLabel: '可使用优惠券:',
+    pointsLabel: { kind: 'switching', highlightUsable: true },
+    pointsSwitchAlways: false,
+    bodyScrolls: false,
+    terms: 'full',
+    deliveryLine: DELIVERY_SF,
+    buyButton: 'text',
+    bottomStrip: false,
+    rulesFoot: 'close',
+  },
 }

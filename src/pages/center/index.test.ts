@@ -111,6 +111,8 @@ describe('user centre', () => {
   })
 
   it('hands every configured item to toLink, an "invite" one too', async () => {
+    const invite = simulator.sim.state.setting.user_center.items.find((i: { text: string }) => i.text === '推荐有礼')
+    invite.link = { url: 'invite', path: '/pages/rule/index?type=share' }
     const spy = vi.spyOn(shared, 'toLink').mockResolvedValue(true)
     const { w } = await open()
     const items = w.findAll('.ct-item')
