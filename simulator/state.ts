@@ -11,6 +11,8 @@ import { seedLottery, type SimLotteryState } from './lottery'
 import { seedListings, seedOrders, seedRedeemCodes } from './orderSeed'
 import { seedWallet, type SimWalletState } from './walletSeed'
 import { seedRedpacks, type SimRedpack } from './redpackSeed'
+import { seedChips, type SimChipCover, type SimChipGoods } from './chips'
+import { seedJoins, type SimJoin } from './joined'
 
 export interface SimUser {
   id: number
@@ -105,6 +107,8 @@ export interface SimOrder {
   listing_id?: number
   is_offline_useable?: number
   cover_type?: string
+  /** A goods order paid by fragments: the kind and how many it takes. */
+  chip_exchange?: { goods_id: number; chip_title: string; chip_total: number }
   remark?: string
   cancel_reason?: string
   /** Deleted by the user: gone from every list. */
@@ -271,6 +275,11 @@ export interface SimState extends SimCabinetState, SimMemberState, SimWalletStat
   /** user id → exclusion and show cards held. */
   propCards: Record<number, { exclude: number; show: number }>
   cancelReasons: string[]
+  /** Fragments: goods offered for them, items and orders turned into them (`chips.ts`). */
+  chipGoods: SimChipGoods[]
+  chipCovers: SimChipCover[]
+  /** Draws made before the demo's records (`joined.ts`). */
+  joins: SimJoin[]
 }
 
 export const DEMO_TOKEN = 'demo-token-xiaolu'
@@ -434,7 +443,7 @@ export function seedState(opts: SimOptions): SimState {
   for (const u of users) u.coupon_count = commerce.heldCoupons.filter((c) => c.user_id === u.id && c.status === 'valid').length
   const content = seedContent(opts, activities)
   seedOrders(opts, orders, cabinet.cabinet, demoAddresses())
-  return {
+  const state = {
     content,
     activities,
     activityOrder: seedActivityOrder(activities),
@@ -480,7 +489,8 @@ export function seedState(opts: SimOptions): SimState {
     propCards: { 101: { exclude: 2, show: 1 }, 102: { exclude: 0, show: 0 }, 103: { exclude: 0, show: 0 } },
     cancelReasons: ['不想要了', '信息填写有误', '重新下单', '其他原因'],
     ...seedWallet(users),
-  }
+  } as Omit<SimState, 'chipGoods' | 'chipCovers' | 'joins'>
+  return { ...state, ...seedChips(opts, state, activities), joins: seedJoins(state) }
 }
 
 // ---- Coupons, user groups, addresses and the cart ----
