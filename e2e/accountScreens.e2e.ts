@@ -41,3 +41,76 @@ describe('my activities', () => {
     await expect.poll(() => topPage(page).locator('.no-data').textContent()).toContain('还没有参与过活动')
   })
 })
+
+describe('fragments and their exchange', () => {
+  const kinds = async (page: Page) =>
+    Object.fromEntries(await topPage(page).locator('.mc-kind').evaluateAll((els) => els.map((e) => [e.querySelector('.mc-kind-title')!.textContent!.trim(), e.querySelector('.mc-kind-num')!.textContent!.trim()])))
+
+  it('opens from a picked reward\'s fragment row, exchanges a good through the settlement and spends the fragments once', async () => {
+    const page = await openAs(app(), 101, 'pages/myBox/index?status=picked')
+    const card = topPage(page).locator('[data-type="picked"] .package-sku', { hasText: '星河碎片礼包' })
+    await card.locator('.ps-detail').click()
+    await expect.poll(() => routeOf(page)).toBe('pages/myBox/detail')
+    const row = topPage(page).locator('.id-row', { hasText: '碎片数量' })
+    await expect.poll(() => row.textContent()).toContain('5块星河碎片 x1份')
+    await row.getByText('查看').click()
+    await expect.poll(() => routeOf(page)).toBe('pages/myChip/index')
+    await expect.poll(() => kinds(page)).toEqual({ 星河碎片: '11', 幻彩碎片: '8' })
+    expect(await texts(page, '.mc-tag')).toEqual(expect.arrayContaining(['赏品奖励', '已兑换成碎片']))
+    await shot(page, 'my-chip')
+
+    await topPage(page).getByText('去兑换').click()
+    await expect.poll(() => routeOf(page)).toBe('pages/coverChip/index')
+    const badge = topPage(page).locator('.cc-card', { hasText: '星河旅人徽章' })
+    await expect.poll(() => badge.locator('.cc-btn').textContent()).toContain('立即兑换')
+    const figure = topPage(page).locator('.cc-card', { hasText: '星河旅人手办' })
+    expect((await figure.locator('.cc-btn').textContent())?.trim()).toBe('碎片不足')
+    expect(await figure.locator('.cc-btn').isDisabled()).toBe(true)
+    await shot(page, 'cover-chip')
+
+    await badge.locator('.cc-btn').click()
+    await expect.poll(() => routeOf(page)).toBe('pages/orderPreview/index')
+    const rows = topPage(page).locator('.op-row')
+    await expect.poll(() => rows.filter({ hasText: '兑换类型' }).textContent()).toContain('碎片兑换')
+    expect(await rows.filter({ hasText: '兑换优惠' }).textContent()).toContain('- ¥29.00')
+    expect(await topPage(page).locator('[data-row="carriage"]').textContent()).toContain('+ ¥10.00')
+    await shot(page, 'cover-chip-settlement')
+
+    // a refused exchange keeps the fragments and the page
+    await app().fault({ method: 'POST', path: '/orders/chip/confirm', code: 1, message: '星河碎片不足，还差1块', times: 1 })
+    await topPage(page).getByText('确认订单').click()
+    await expect.poll(() => page.locator('.van-toast:visible').last().textContent()).toContain('星河碎片不足')
+    expect(await routeOf(page)).toBe('pages/orderPreview/index')
+
+    // the confirm is locked until the refusal's toast has gone
+    await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 8000 }).toBe(0)
+    await topPage(page).getByText('确认订单').click()
+    await expect.poll(() => routeOf(page)).toBe('pages/orderList/index')
+    const confirms = await app().requests('/orders/chip/confirm')
+    expect(confirms.at(-1)!.body).toMatchObject({ chip_goods_id: expect.any(Number) })
+
+    await page.goBack()
+    await expect.poll(() => routeOf(page)).toBe('pages/coverChip/index')
+    await expect.poll(() => badge.locator('.cc-btn').textContent()).toContain('碎片不足')
+    await page.goBack()
+    await expect.poll(() => routeOf(page)).toBe('pages/myChip/index')
+    await expect.poll(() => kinds(page)).toEqual({ 星河碎片: '1', 幻彩碎片: '8' })
+    expect(await topPage(page).locator('.mc-row[data-source="exchange"] .mc-amount').first().textContent()).toContain('星河碎片 -10块')
+    expect(page.errors).toEqual([])
+  })
+
+  it('says so when the fragments cannot be read, and reads them again', async () => {
+    await app().fault({ method: 'GET', path: '/chips', status: 500, message: '网络繁忙', times: 1 })
+    const page = await openAs(app(), 101, 'pages/myChip/index')
+    await topPage(page).getByText('重新加载').click()
+    await expect.poll(() => topPage(page).locator('.mc-kind').count()).toBe(2)
+  })
+
+  it('shows an empty fragment asset and an exchange list where nothing is enough for a user without fragments', async () => {
+    const page = await openAs(app(), 103, 'pages/myChip/index')
+    await expect.poll(() => topPage(page).locator('.no-data').textContent()).toContain('暂无碎片')
+    await topPage(page).getByText('去兑换').click()
+    await expect.poll(() => topPage(page).locator('.cc-card').count()).toBe(4)
+    expect(await topPage(page).locator('.cc-btn:disabled').count()).toBe(4)
+  })
+})
