@@ -114,3 +114,70 @@ describe('fragments and their exchange', () => {
     expect(await topPage(page).locator('.cc-btn:disabled').count()).toBe(4)
   })
 })
+
+describe('all categories', () => {
+  const products = (page: Page) => texts(page, '.cp-product .cp-title')
+
+  it('opens from the shop\'s category row, lists a category\'s products, keeps only the latest choice and opens a product', async () => {
+    const page = await openAs(app(), 101, 'pages/shop/index')
+    const all = topPage(page).locator('.category-list .cat-all')
+    await all.click()
+    await expect.poll(() => routeOf(page)).toBe('pages/category/index')
+    await expect.poll(() => texts(page, '.cp-cat')).toEqual(['手办', '周边', '盲盒', '文创'])
+    await expect.poll(() => products(page)).toContain('国潮仙侠 大号雕像')
+    expect(await topPage(page).locator('.cp-cat--on').textContent()).toContain('手办')
+    await shot(page, 'category')
+
+    // 周边 answers late; 盲盒 was chosen meanwhile and stays
+    await app().fault({ method: 'GET', path: '/products', delay: 1200, times: 1 })
+    const late = page.waitForResponse((r) => r.url().includes('category_id=2'))
+    await topPage(page).locator('.cp-cat', { hasText: '周边' }).click()
+    await topPage(page).locator('.cp-cat', { hasText: '盲盒' }).click()
+    await expect.poll(() => products(page)).toContain('泡泡龙 盲盒单只')
+    await late
+    await expect.poll(() => topPage(page).locator('.cp-product').count()).toBeGreaterThan(0)
+    expect(await products(page)).not.toContain('云朵猫 钥匙扣')
+
+    await topPage(page).locator('.cp-product', { hasText: '泡泡龙 盲盒单只' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/productDetail/index')
+    expect(page.errors).toEqual([])
+  })
+
+  it('offers "重新加载" when the categories fail, and an empty notice for a category without products', async () => {
+    await app().fault({ method: 'GET', path: '/categories', status: 500, message: '网络繁忙', times: 1 })
+    const page = await openAs(app(), 101, 'pages/category/index')
+    await topPage(page).getByText('重新加载').click()
+    await expect.poll(() => topPage(page).locator('.cp-cat').count()).toBe(4)
+    await app().fault({ method: 'GET', path: '/products', code: 0, raw: JSON.stringify({ code: 0, data: { list: [], page_total: 0 } }), times: 1 })
+    await topPage(page).locator('.cp-cat', { hasText: '文创' }).click()
+    await expect.poll(() => topPage(page).locator('.no-data').textContent()).toContain('该分类暂无商品')
+  })
+})
+
+describe('the IP list', () => {
+  it('opens from the home page\'s IP row, shows a tapped IP\'s activities and products and opens an activity', async () => {
+    const page = await openAs(app(), 101, 'pages/index/index')
+    // the home page's greetings first: level-up notice, coupon gift, operator pop-up
+    await page.locator('.level-up .lu-close').click()
+    await page.locator('.coupon-popup .cp-close').click()
+    await page.locator('.home-popup .hp-close').click()
+    await topPage(page).locator('.ip-list .ip-all').click()
+    await expect.poll(() => routeOf(page)).toBe('pages/ip/index')
+    await expect.poll(() => texts(page, '.ipp-name')).toEqual(['星河旅人', '萌宠乐园', '国潮仙侠', '机甲风暴'])
+    await topPage(page).locator('.ipp-cell', { hasText: '萌宠乐园' }).click()
+    await expect.poll(() => texts(page, '.ipp-detail .activity-card .ac-title')).toEqual(['萌宠乐园福袋', '任意门·糖果王国'])
+    expect(await topPage(page).locator('.ipp-detail .product-item').count()).toBeGreaterThan(0)
+    await shot(page, 'ip-list')
+    await topPage(page).locator('.activity-card', { hasText: '任意门·糖果王国' }).click()
+    await expect.poll(() => routeOf(page)).toBe('pages/renyimen/detail')
+    expect(page.errors).toEqual([])
+  })
+
+  it('offers "重新加载" when an IP cannot be read', async () => {
+    await app().fault({ method: 'GET', path: '/ips/3', status: 500, message: '网络繁忙', times: 1 })
+    const page = await openAs(app(), 101, 'pages/ip/index')
+    await topPage(page).locator('.ipp-cell', { hasText: '国潮仙侠' }).click()
+    await topPage(page).getByText('重新加载').click()
+    await expect.poll(() => texts(page, '.ipp-detail .activity-card .ac-title')).toEqual(['一番赏·樱花物语', '国潮仙侠福袋'])
+  })
+})

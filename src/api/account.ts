@@ -1,19 +1,13 @@
 /** The account and catalogue screens' requests: joined activities, fragments and the goods offered for them, an IP brand, products of a category. */
+import type { ActivityRecord } from '../components/ActivityList/hub'
 import type { PagedList } from '../composables/usePagedList'
 import { path } from '../utils/path'
 import { http, type ApiResponse } from '../utils/request'
 
 type Res<T> = Promise<ApiResponse<T>>
 
-/** An activity the user joined. */
-export interface JoinedActivity {
-  id?: number
-  uuid?: string
-  activity_type?: string
-  title?: string
-  thumb?: string
-  is_lord?: number | string
-  yfs_type?: number | string
+/** An activity the user joined: a list record of the activity hub and the user's part in it. */
+export interface JoinedActivity extends ActivityRecord {
   node_type_text?: string
   join_total?: number
   union_status?: string
