@@ -88,6 +88,15 @@ describe('fragments and their exchange', () => {
     await expect.poll(() => routeOf(page)).toBe('pages/orderList/index')
     const confirms = await app().requests('/orders/chip/confirm')
     expect(confirms.at(-1)!.body).toMatchObject({ chip_goods_id: expect.any(Number) })
+    // the good waits among the pending goods orders, its detail says fragments paid it
+    const placed = topPage(page).locator('.order-item', { hasText: '星河旅人徽章' })
+    await placed.locator('.oi-lines').click()
+    await expect.poll(() => routeOf(page)).toBe('pages/orderDetail/index')
+    await expect.poll(() => topPage(page).locator('[data-row="cover-type"]').textContent()).toContain('碎片兑换')
+    expect(await topPage(page).locator('[data-row="cover"]').textContent()).toContain('29')
+    await shot(page, 'cover-chip-order')
+    await page.goBack()
+    await expect.poll(() => routeOf(page)).toBe('pages/orderList/index')
 
     await page.goBack()
     await expect.poll(() => routeOf(page)).toBe('pages/coverChip/index')
