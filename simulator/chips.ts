@@ -7,7 +7,7 @@
 import { addToCabinet } from './cabinetSeed'
 import type { SimActivity } from './catalog'
 import { nextId, stamp, uuidOf } from './http'
-import { media, type SimOptions, type SimOrder, type SimState } from './state'
+import { media, type SimOptions, type SimState } from './state'
 
 /** A good offered for fragments of one kind. */
 export interface SimChipGoods {
@@ -48,9 +48,6 @@ export interface ChipEntry {
 
 const SOURCE_TEXT: Record<ChipEntry['source'], string> = { reward: '赏品奖励', code: '兑换码', cover: '已兑换成碎片', exchange: '碎片兑换' }
 
-/** The exchange an order pays with fragments. */
-export const chipOf = (o: SimOrder) => o.chip_exchange
-
 /** Every line of the user's fragment ledger, newest first. */
 export function chipLedger(state: SimState, userId: number): ChipEntry[] {
   const out: ChipEntry[] = []
@@ -68,7 +65,7 @@ export function chipLedger(state: SimState, userId: number): ChipEntry[] {
   }
   for (const c of state.chipCovers) if (c.user_id === userId) add({ source: 'cover', title: c.title, chip_title: c.chip_title, total: c.total, created_at: c.created_at })
   for (const o of state.orders) {
-    const x = chipOf(o)
+    const x = o.chip_exchange
     if (!x || o.user_id !== userId || (o.union_status === 'closed' && !o.paid_at)) continue
     add({ source: 'exchange', title: o.title, chip_title: x.chip_title, total: -x.chip_total, created_at: o.created_at, ...(o.paid_at ? {} : { is_pending: 1 }) })
   }

@@ -31,7 +31,7 @@ describe('the settlement of a good exchanged for fragments', () => {
     const p = await open('星河旅人徽章')
     expect(sent('/orders/goods/preview')).toHaveLength(0)
     expect(sent('/orders/chip/preview')[0].body).toMatchObject({ chip_goods_id: goodsOf('星河旅人徽章').id })
-    expect(sent('/orders/chip/preview')[0].body.cart_ids).toBeUndefined()
+    expect(sent('/orders/chip/preview')[0].body).not.toHaveProperty('cart_ids')
     expect(rowText(p, '兑换类型')).toBe('兑换类型碎片兑换')
     expect(rowText(p, '兑换优惠')).toBe('兑换优惠- ¥29.00')
     // pay the carriage by money: no points, no balance
