@@ -146,7 +146,9 @@ describe('all categories', () => {
     await topPage(page).locator('.cp-cat', { hasText: '盲盒' }).click()
     await expect.poll(() => products(page)).toContain('泡泡龙 盲盒单只')
     await late
-    await expect.poll(() => topPage(page).locator('.cp-product').count()).toBeGreaterThan(0)
+    // two frames: the late answer has been handled by then
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(await products(page)).toContain('泡泡龙 盲盒单只')
     expect(await products(page)).not.toContain('云朵猫 钥匙扣')
 
     await topPage(page).locator('.cp-product', { hasText: '泡泡龙 盲盒单只' }).click()
