@@ -87,7 +87,7 @@ export interface SimCabinetState {
   carriage: number
 }
 
-const NODE_TYPE_TEXT: Record<string, string> = {
+export const NODE_TYPE_TEXT: Record<string, string> = {
   fudai: '福袋',
   renyi: '任意门',
   maoxian: '冒险岛',

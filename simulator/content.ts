@@ -31,7 +31,8 @@ export interface SimProduct {
 
 export interface SimContent {
   products: SimProduct[]
-  ips: Array<{ id: number; title: string; image: string }>
+  /** IP brands with the activities of each (`GET /ips/{id}`). */
+  ips: Array<{ id: number; title: string; image: string; activity_ids: number[] }>
   categories: Array<{ id: number; title: string; icon: string }>
   /** Custom DIY pages by uuid (`GET /pages/{uuid}`). */
   pages: Record<string, { id: number; uuid: string; title: string; content?: Record<string, any> }>
@@ -240,15 +241,16 @@ function activityTitles(): Record<string, any>[] {
 
 export function seedContent(opts: SimOptions, acts: SimActivity[]): SimContent {
   const list = products(opts)
+  const actIds = (titles: string[]) => acts.filter((a) => titles.includes(a.title)).map((a) => a.id)
   const rules: Record<string, Record<string, any>> = {}
   for (const t of RULE_TYPES) rules[t] = rulePage(t)
   return {
     products: list,
     ips: [
-      { id: 1, title: '星河旅人', image: pic(opts, 'ip/1', '星河旅人') },
-      { id: 2, title: '萌宠乐园', image: pic(opts, 'ip/2', '萌宠乐园') },
-      { id: 3, title: '国潮仙侠', image: pic(opts, 'ip/3', '国潮仙侠') },
-      { id: 4, title: '机甲风暴', image: pic(opts, 'ip/4', '机甲风暴') },
+      { id: 1, title: '星河旅人', image: pic(opts, 'ip/1', '星河旅人'), activity_ids: actIds(['星空少女福袋', '一番赏·星际迷航', '冒险岛·迷雾森林']) },
+      { id: 2, title: '萌宠乐园', image: pic(opts, 'ip/2', '萌宠乐园'), activity_ids: actIds(['萌宠乐园福袋', '任意门·糖果王国']) },
+      { id: 3, title: '国潮仙侠', image: pic(opts, 'ip/3', '国潮仙侠'), activity_ids: actIds(['国潮仙侠福袋', '一番赏·樱花物语']) },
+      { id: 4, title: '机甲风暴', image: pic(opts, 'ip/4', '机甲风暴'), activity_ids: actIds(['无限赏·机甲风暴', '乱斗·王者争霸']) },
     ],
     categories: [
       { id: 1, title: '手办', icon: pic(opts, 'cat/1', '手办') },

@@ -242,7 +242,8 @@ describe('counters follow what the user did', () => {
 
   it('an item shown 已提货 belongs to a paid delivery order that is waiting for dispatch or sent', async () => {
     const token = loginAs(101)
-    const picked = (await get('/asset/package-skus?status=picked&page=1&per_page=50', token)).body.data.list
+    // a virtual reward is taken out without a delivery; every goods item shown 已提货 was delivered
+    const picked = (await get('/asset/package-skus?status=picked&page=1&per_page=50', token)).body.data.list.filter((i: { sku_type_text: string }) => i.sku_type_text !== 'virtual_asset')
     expect(picked.length).toBeGreaterThan(0)
     for (const i of picked) {
       expect(i.union_status_text).toBe('已提货')

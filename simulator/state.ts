@@ -14,6 +14,8 @@ import { seedRedpacks, type SimRedpack } from './redpackSeed'
 import { openLedgers } from './ledger'
 import { customServiceSetting, seedService, withServiceItems, type SimServiceState } from './serviceSeed'
 import { seedActivityGames, type SimActivityGames } from './activityGames'
+import { seedChips, type SimChipCover, type SimChipGoods } from './chips'
+import { seedJoins, type SimJoin } from './joined'
 
 export interface SimUser {
   id: number
@@ -110,6 +112,8 @@ export interface SimOrder {
   listing_id?: number
   is_offline_useable?: number
   cover_type?: string
+  /** A goods order paid by fragments: the kind and how many it takes. */
+  chip_exchange?: { goods_id: number; chip_title: string; chip_total: number }
   remark?: string
   cancel_reason?: string
   /** Deleted by the user: gone from every list. */
@@ -278,6 +282,11 @@ export interface SimState extends SimCabinetState, SimMemberState, SimWalletStat
   cancelReasons: string[]
   /** Box shelves, wheels and their chance ledgers, friend boosts (`activityGames.ts`). */
   activityGames: SimActivityGames
+  /** Fragments: goods offered for them, items and orders turned into them (`chips.ts`). */
+  chipGoods: SimChipGoods[]
+  chipCovers: SimChipCover[]
+  /** Draws made before the demo's records (`joined.ts`). */
+  joins: SimJoin[]
 }
 
 export const DEMO_TOKEN = 'demo-token-xiaolu'
@@ -441,7 +450,7 @@ export function seedState(opts: SimOptions): SimState {
   for (const u of users) u.coupon_count = commerce.heldCoupons.filter((c) => c.user_id === u.id && c.status === 'valid').length
   const content = seedContent(opts, activities)
   seedOrders(opts, orders, cabinet.cabinet, demoAddresses())
-  const state: SimState = {
+  const base = {
     content,
     activities,
     activityOrder: seedActivityOrder(activities),
@@ -489,7 +498,8 @@ export function seedState(opts: SimOptions): SimState {
     ...seedWallet(users),
     ...seedService(),
     activityGames: seedActivityGames(opts, activities),
-  }
+  } as Omit<SimState, 'chipGoods' | 'chipCovers' | 'joins'>
+  const state: SimState = { ...base, ...seedChips(opts, base, activities), joins: seedJoins(base) }
   // the demo users' books start from an opening record, so each ledger adds up to what its user holds
   openLedgers(state, users)
   return state

@@ -10,7 +10,7 @@ describe('the cabinet simulator', () => {
   it('lists items by status with totals that match the lists', async () => {
     const token = loginAs(101)
     const totals = (await simCall('GET', '/status-total/package-sku', undefined, token)).body.data.info
-    expect(totals).toMatchObject({ pending: 7, resale_pending: 1, picked: 2, locked: 2, all: 14 })
+    expect(totals).toMatchObject({ pending: 7, resale_pending: 1, picked: 3, locked: 2, all: 15 })
     for (const status of ['pending', 'resale_pending', 'picked', 'locked', 'all']) {
       const res = await simCall('GET', `/asset/package-skus?status=${status}&page=1&per_page=50`, undefined, token)
       expect(res.body.data.item_total).toBe(totals[status])

@@ -56,6 +56,8 @@ export const codes: SimModule = (api, sim) => {
         break
       }
       case 'chip':
+        // credited by being used: the fragment ledger counts the user's used fragment codes
+        if (!code.chip?.title || total <= 0) return refuse(c, '兑换码无效')
         break
     }
     code.used_by = u.id

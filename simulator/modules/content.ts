@@ -67,6 +67,17 @@ export const content: SimModule = (api, sim) => {
   })
 
   api.get('/ips', (c) => ok(c, { list: s().ips }))
+  /** One IP brand with its activities (list records, in the hub's order) and its products. */
+  api.get('/ips/:id', (c) => {
+    const ip = s().ips.find((x) => String(x.id) === c.req.param('id'))
+    if (!ip) return httpError(c, 404, 'IP不存在')
+    const byId = new Map(sim.state.activities.map((a) => [a.id, a]))
+    const activities = sim.state.activityOrder.filter((e) => ip.activity_ids.includes(e.node_id)).flatMap((e) => {
+      const a = byId.get(e.node_id)
+      return a ? [a] : []
+    })
+    return ok(c, { info: { id: ip.id, title: ip.title, image: ip.image }, activities, products: s().products.filter((p) => p.ip_id === ip.id) })
+  })
   api.get('/categories', (c) => ok(c, { list: s().categories }))
 
   /** Coupon definitions by id, in the order asked, with whether the asking user holds each. */

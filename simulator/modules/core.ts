@@ -1,6 +1,7 @@
 /** Settings, the user record, sign-in, activation, visits, payment methods (red packets: `redpacks.ts`). */
 import type { SimModule } from '../context'
 import { requireUser } from '../context'
+import { workingActivity } from '../joined'
 import { body, ok } from '../http'
 import { movePoints } from '../ledger'
 import { advanceTasks } from '../progress'
@@ -18,7 +19,7 @@ export const core: SimModule = (api, sim) => {
 
   api.get('/user', (c) => {
     const u = requireUser(c, sim)
-    return ok(c, { user: u })
+    return ok(c, { user: { ...u, working_activity: workingActivity(sim.state, u.id) } })
   })
 
   api.post('/user/sign-in', (c) => {

@@ -23,20 +23,20 @@ export const CARRIAGE = 1000
 
 const flag = (v: unknown, dflt: number) => (v === undefined || v === null || v === '' ? dflt : Number(v) ? 1 : 0)
 
-function addressOf(state: SimState, u: SimUser, id: unknown): { address: SimAddress | null } | { error: string } {
+export function addressOf(state: SimState, u: SimUser, id: unknown): { address: SimAddress | null } | { error: string } {
   const mine = state.addresses.filter((a) => a.user_id === u.id)
   if (id === undefined || id === null || id === '') return { address: mine.find((a) => a.is_default) ?? mine[0] ?? null }
   const a = mine.find((x) => x.id === Number(id))
   return a ? { address: a } : { error: '收货地址不存在' }
 }
 
-const snapshot = (a: SimAddress) => {
+export const snapshot = (a: SimAddress) => {
   const { user_id: _u, created_at: _c, ...rest } = a
   return { ...rest }
 }
 
 /** The settlement's money: goods, carriage, the coupon, then points (at most half of what is left, at the shop's value of a point), then the balance. */
-function priceGoods(state: SimState, u: SimUser, lines: SimOrderLine[], b: Record<string, any>) {
+export function priceGoods(state: SimState, u: SimUser, lines: SimOrderLine[], b: Record<string, any>) {
   const goods = lines.reduce((n, l) => n + l.money_price * l.total, 0)
   const goodsScore = lines.reduce((n, l) => n + l.score_price * l.total, 0)
   const carriage = goods >= FREE_CARRIAGE_FROM ? 0 : CARRIAGE

@@ -10,7 +10,9 @@ type Res<T> = Promise<ApiResponse<T>>
 
 /** What the settlement sends: the cart entries, the address, the coupon, the switches and the remark. */
 export interface GoodsOrderAsk {
-  cart_ids: string
+  /** Cart entries settled, or (`chip_goods_id`) the good exchanged for fragments. */
+  cart_ids?: string
+  chip_goods_id?: number
   address_id?: number
   coupon_id?: number
   is_use_redpack: number
@@ -72,6 +74,9 @@ export const ordersApi = {
   statusTotal: (): Res<{ info: Record<string, number> }> => http('/orders/status-total'),
   goodsPreview: (data: GoodsOrderAsk): Res<{ info: GoodsPreview }> => http('/orders/goods/preview', 'POST', data),
   goodsConfirm: (data: GoodsOrderAsk): Res<OrderConfirmResult> => http('/orders/goods/confirm', 'POST', data),
+  /** The exchange of a good for fragments: settled and paid as a goods order. */
+  chipPreview: (data: GoodsOrderAsk): Res<{ info: GoodsPreview }> => http('/orders/chip/preview', 'POST', data),
+  chipConfirm: (data: GoodsOrderAsk): Res<OrderConfirmResult> => http('/orders/chip/confirm', 'POST', data),
   /** The delivery of pending orders (`ids` are order ids). */
   deliverPreview: (data: { ids: number[]; address_id?: number; coupon_id?: number }): Res<DeliverPreview> => http('/orders/deliver/preview', 'POST', data),
   deliverConfirm: (data: { ids: number[]; address_id?: number; coupon_id?: number }): Res<OrderConfirmResult> => http('/orders/deliver/confirm', 'POST', data),

@@ -41,7 +41,7 @@ describe('box cabinet page', () => {
     expect(sent('/task/level_list')).toHaveLength(1)
     expect(cards(p)).toHaveLength(7)
     const badges = p.wrapper.findAll('.van-tab').map((t) => t.find('.van-badge').exists() ? t.find('.van-badge').text() : '')
-    expect(badges).toEqual(['7', '1', '2', '14'])
+    expect(badges).toEqual(['7', '1', '3', '15'])
     expect(p.wrapper.find('.mb-safe').text()).toContain('2件')
     expect(p.wrapper.findComponent({ name: 'PackageSku' }).props('myInfo')).toMatchObject({ level: 6 })
   })
@@ -170,7 +170,7 @@ describe('box cabinet page', () => {
     await flushPromises()
     await p.wrapper.findAll('.mb-subtab')[0].trigger('click')
     await flushPromises()
-    expect(cards(p, 'all')).toHaveLength(14)
+    expect(cards(p, 'all')).toHaveLength(15)
   })
 
   it('"宝箱" and "乱斗中" show the prize bags and the join logs; an SR or UR log gets the R icon', async () => {
