@@ -8,7 +8,7 @@ import { requireUser, type SimModule } from '../context'
 import { chipBalances, chipHeld, chipLedger } from '../chips'
 import { body, httpError, ok, paged, refuse } from '../http'
 import type { SimOrderLine } from '../state'
-import { addressOf, priceGoods, snapshot } from './goods'
+import { addressOf, priceGoods, settledGoods, settledPrice, snapshot } from './goods'
 import { confirmResult, createOrder, originOf } from './orders'
 
 export const chips: SimModule = (api, sim) => {
@@ -68,19 +68,8 @@ export const chips: SimModule = (api, sim) => {
     order.address = snapshot(r.address)
     order.remark = String(b.remark ?? '').slice(0, 200)
     order.cover_type = 'chip'
-    order.price = {
-      product_money_price: g.money_price,
-      product_score_price: 0,
-      pay_score_price: p.pay_score_price,
-      coupon_discount: p.coupon_discount,
-      redpack_discount: p.is_use_redpack ? p.redpack : 0,
-      score_used: p.score_used,
-      score_discount: p.score_discount,
-      carriage: p.carriage,
-      carriage_type: p.carriage_type,
-      cover_discount: g.money_price,
-    }
-    order.goods = { coupon_id: Number(b.coupon_id) || 0, redpack: p.is_use_redpack ? p.redpack : 0, score: p.score_used + p.pay_score_price, cart_ids: [] }
+    order.price = { ...settledPrice(p), product_money_price: g.money_price, product_score_price: 0, cover_discount: g.money_price }
+    order.goods = settledGoods(p, b, [])
     return ok(c, confirmResult(s(), order, originOf(c)))
   })
 }

@@ -35,6 +35,30 @@ export const snapshot = (a: SimAddress) => {
   return { ...rest }
 }
 
+/** A settlement that could be priced. */
+type GoodsPrice = Exclude<ReturnType<typeof priceGoods>, { error: string }>
+
+/** What a placed goods order keeps of its settlement. */
+export const settledPrice = (p: GoodsPrice) => ({
+  product_money_price: p.product_money_price,
+  product_score_price: p.product_score_price,
+  pay_score_price: p.pay_score_price,
+  coupon_discount: p.coupon_discount,
+  redpack_discount: p.is_use_redpack ? p.redpack : 0,
+  score_used: p.score_used,
+  score_discount: p.score_discount,
+  carriage: p.carriage,
+  carriage_type: p.carriage_type,
+})
+
+/** What a placed goods order spends when it is paid: the coupon, the balance and the points. */
+export const settledGoods = (p: GoodsPrice, b: Record<string, any>, cart_ids: number[]) => ({
+  coupon_id: Number(b.coupon_id) || 0,
+  redpack: p.is_use_redpack ? p.redpack : 0,
+  score: p.score_used + p.pay_score_price,
+  cart_ids,
+})
+
 /** The settlement's money: goods, carriage, the coupon, then points (at most half of what is left, at the shop's value of a point), then the balance. */
 export function priceGoods(state: SimState, u: SimUser, lines: SimOrderLine[], b: Record<string, any>) {
   const goods = lines.reduce((n, l) => n + l.money_price * l.total, 0)
@@ -193,18 +217,8 @@ export const goods: SimModule = (api, sim) => {
     order.lines = cart.lines
     order.address = snapshot(r.address)
     order.remark = String(b.remark ?? '').slice(0, 200)
-    order.price = {
-      product_money_price: p.product_money_price,
-      product_score_price: p.product_score_price,
-      pay_score_price: p.pay_score_price,
-      coupon_discount: p.coupon_discount,
-      redpack_discount: p.is_use_redpack ? p.redpack : 0,
-      score_used: p.score_used,
-      score_discount: p.score_discount,
-      carriage: p.carriage,
-      carriage_type: p.carriage_type,
-    }
-    order.goods = { coupon_id: Number(b.coupon_id) || 0, redpack: p.is_use_redpack ? p.redpack : 0, score: p.score_used + p.pay_score_price, cart_ids: cart.ids }
+    order.price = settledPrice(p)
+    order.goods = settledGoods(p, b, cart.ids)
     return ok(c, confirmResult(s(), order, originOf(c)))
   })
 

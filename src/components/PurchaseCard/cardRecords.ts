@@ -269,6 +269,21 @@ export function cardRows(spec: CardSpec, f: RowFacts) {
   }
 }
 
+/** The look of the pool cards that draw from one stock with the points switch and the SF delivery line (lucky bag, classic box). */
+export const POOL_CARD_LOOK: CardLook = {
+  headerImage: 'postcard_image',
+  itemCount: false,
+  couponLabel: '可使用优惠券:',
+  pointsLabel: { kind: 'switching', highlightUsable: true },
+  pointsSwitchAlways: false,
+  bodyScrolls: false,
+  terms: 'full',
+  deliveryLine: DELIVERY_SF,
+  buyButton: 'text',
+  bottomStrip: false,
+  rulesFoot: 'close',
+}
+
 /**
  * The classic blind-box card: the boxes picked on the shelf are the draw session's, so the card
  * sends the session and their count like the lucky bag; one prize a box, so no double card.
@@ -283,17 +298,5 @@ export const BOX_CARD: CardSpec = {
     afterFailedPayment: 'unlock',
     payment: 'helper',
   },
-  look: {
-    headerImage: 'postcard_image',
-    itemCount: false,
-    couponLabel: '可使用优惠券:',
-    pointsLabel: { kind: 'switching', highlightUsable: true },
-    pointsSwitchAlways: false,
-    bodyScrolls: false,
-    terms: 'full',
-    deliveryLine: DELIVERY_SF,
-    buyButton: 'text',
-    bottomStrip: false,
-    rulesFoot: 'close',
-  },
+  look: POOL_CARD_LOOK,
 }
