@@ -5,8 +5,10 @@
  */
 import { addToCabinet, type SimCabinetItem } from './cabinetSeed'
 import type { SimActivity, SimSku } from './catalog'
+import { spendablePoints } from './drawEngine'
 import { fenToPoints } from './economy'
 import { stamp } from './http'
+import { movePoints } from './ledger'
 import { createOrder } from './modules/orders'
 import { media, type SimOptions, type SimOrder, type SimState, type SimUser } from './state'
 
@@ -324,9 +326,9 @@ export function spin(state: SimState, wheel: SimWheel, activity: SimActivity, us
     spent = 'chance'
     state.activityGames.chances.push({ id: ++state.activityGames.seq, activity_id: activity.id, user_id: user.id, change: -1, reason: CHANCE_REASONS.spin, created_at: now })
   } else if (wheel.rule.score_per_spin > 0) {
-    if (user.score < wheel.rule.score_per_spin) return '赏币不足'
+    if (spendablePoints(state, user) < wheel.rule.score_per_spin) return '赏币不足'
     spent = 'score'
-    user.score -= wheel.rule.score_per_spin
+    movePoints(state, user, -wheel.rule.score_per_spin, `${activity.title} ${CHANCE_REASONS.spin}`)
   } else {
     return '抽奖次数不足'
   }

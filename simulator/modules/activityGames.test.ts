@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { loginAs, simCall, simFault, simulator } from '../../src/test/sim'
 import { CHANCE_REASONS, SHELF_SIZE, spin } from '../activityGames'
 import { fenToPoints } from '../economy'
+import { ledgerSum } from '../ledger'
 import { settlePaid } from './orders'
 
 const state = () => simulator.sim.state
@@ -154,8 +155,11 @@ describe('wheels', () => {
     const points = act('周年庆转盘')
     expect((await simCall('POST', `/rotate-lotteries/${points.uuid}/draw`, {}, token)).body.data.message).toBe('赏币不足')
     user(103).score = 120
+    const before = ledgerSum(state().scoreRecords, 103)
     const res = (await simCall('POST', `/rotate-lotteries/${points.uuid}/draw`, {}, token)).body.data
     expect(res).toMatchObject({ spent: 'score', score: 70 })
+    // the points of a spin are a ledger record like every other movement of points
+    expect(ledgerSum(state().scoreRecords, 103)).toBe(before - 50)
   })
 
   it('stops on each sector as often as its weight says', () => {

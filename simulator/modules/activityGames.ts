@@ -7,7 +7,7 @@ import type { Context } from 'hono'
 import { currentUser, requireUser, type SimModule } from '../context'
 import { body, httpError, ok, paged, refuse, stamp } from '../http'
 import type { SimActivity } from '../catalog'
-import { itemsOfOrder, openSession, priceDraw, readAsk, settleDraw, type SimDrawSession } from '../drawEngine'
+import { itemsOfOrder, openSession, priceDraw, readAsk, settleDraw, spendablePoints, type SimDrawSession } from '../drawEngine'
 import {
   boostEntryOf,
   boostFor,
@@ -110,7 +110,7 @@ export const activityGames: SimModule = (api, sim) => {
     const { activity, seats } = got
     const ask = readAsk(b)
     const price = priceDraw(s(), activity, u, ask, heldCouponRecord)
-    if (price.score > u.score) return refuse(c, '赏币不足')
+    if (price.score > spendablePoints(s(), u)) return refuse(c, '赏币不足')
     const mode = s().payMode
     const order = createOrder(s(), {
       user_id: u.id,
