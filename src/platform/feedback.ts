@@ -174,16 +174,19 @@ export function hideModal(): void {
 export const actionSheetState = reactive({
   show: false,
   items: [] as string[],
+  /** A mark drawn before each item (a payment method's `type`), where the caller gives them. */
+  marks: [] as string[],
   resolve: null as null | ((index: number | null) => void),
 })
 
-/** Offers `itemList`; resolves with the chosen index, or null when dismissed. */
-export function showActionSheet(o: { itemList: string[] }): Promise<{ tapIndex: number } | null> {
+/** Offers `itemList` (with a mark per item when `marks` is given); resolves with the chosen index, or null when dismissed. */
+export function showActionSheet(o: { itemList: string[]; marks?: string[] }): Promise<{ tapIndex: number } | null> {
   actionSheetState.resolve?.(null)
   return new Promise((resolve) => {
     // the top page's overlay: browser back dismisses it
     const owned = openOwnedOverlay(() => actionSheetState.resolve?.(null))
     actionSheetState.items = [...o.itemList]
+    actionSheetState.marks = o.marks ? [...o.marks] : []
     actionSheetState.show = true
     actionSheetState.resolve = (i) => {
       actionSheetState.show = false
