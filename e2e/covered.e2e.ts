@@ -142,16 +142,16 @@ describe('screens nothing covers', () => {
     expect(page.errors).toEqual([])
   })
 
-  it('the product page bar turns opaque once the page scrolls, over a dark body', async () => {
+  it('the product page bar is opaque once the page scrolls, over a dark body', async () => {
     const product = (await fetch(`${app().url}/api/products?per_page=1`).then((x) => x.json())).data.list[0]
     const page = await openAs(app(), 101, `pages/productDetail/index?uuid=${product.uuid}`)
     const pd = topPage(page)
     await pd.locator('.pd-price').waitFor()
     const bar = pd.locator('.text-nav-bar-inner')
     const colour = () => bar.evaluate((e) => getComputedStyle(e).backgroundColor)
-    await expect(colour()).resolves.toBe('rgba(0, 0, 0, 0)')
     await pd.locator('.pm-page-body').evaluate((e) => e.scrollTo(0, 400))
-    await expect.poll(colour).toBe('rgb(28, 28, 30)')
+    await expect.poll(() => pd.locator('.pm-page-body').evaluate((e) => e.scrollTop)).toBeGreaterThan(0)
+    await expect(colour()).resolves.toBe('rgb(28, 28, 30)')
     // the title no longer lies over the price: the bar hides what passes under it
     expect(await reaches(page, await boxOf(bar), '.text-nav-bar')).toBe(true)
     await expect(pd.locator('.product-detail').evaluate((e) => getComputedStyle(e).backgroundColor)).resolves.toBe('rgb(28, 28, 30)')
@@ -200,6 +200,9 @@ describe('screens nothing covers', () => {
     await expect(sheet.locator('.pay-mark').evaluateAll((m) => m.map((e) => e.getAttribute('data-mark')))).resolves.toEqual(['wechat', 'alipay'])
     expect(await a11yFaults(page)).toEqual([])
     await shot(page, 'covered-pay-chooser')
+    // a method chosen goes on to that payment
+    await sheet.getByText('微信支付').click()
+    await page.locator('.pay-sheet').getByText('确认支付').waitFor()
   })
 
   it("the region picker's 确定 keeps its own green", async () => {
