@@ -159,6 +159,23 @@ describe('screens nothing covers', () => {
     expect(page.errors).toEqual([])
   })
 
+  it.each([
+    ['box-ticket', 'yifanshang', '.yfs-cover'],
+    ['brawl', 'TuanZhan', '.ld-cover'],
+  ])('the %s cover shows whole, its title uncut', async (_n, type, sel) => {
+    const page = await openAs(app(), 102, await routeOfFirst(type))
+    const cover = topPage(page).locator(sel)
+    await cover.waitFor()
+    await expect.poll(() => cover.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0)).toBe(true)
+    // the picture drawn inside the box keeps its whole height and width
+    const fit = await cover.evaluate((e: HTMLImageElement) => {
+      const r = e.getBoundingClientRect()
+      const scale = getComputedStyle(e).objectFit === 'cover' ? Math.max(r.width / e.naturalWidth, r.height / e.naturalHeight) : Math.min(r.width / e.naturalWidth, r.height / e.naturalHeight)
+      return e.naturalWidth * scale <= r.width + 1 && e.naturalHeight * scale <= r.height + 1
+    })
+    expect(fit).toBe(true)
+  })
+
   it('a transfer listing keeps its stamp inside its card', async () => {
     const r = await fetch(`${app().url}/api/asset/resales?status=pending`).then((x) => x.json())
     const page = await openAs(app(), 101, `pages/resale/detail?uuid=${r.data.list[0].uuid}`)
@@ -231,6 +248,17 @@ describe('every control has a name', () => {
     await page.locator('.home-popup .hp-close').click()
     await topPage(page).locator('.ht-hub .activity-card').first().waitFor()
     await expectNamed(page, 'home')
+  })
+
+  it("a modal is named by its title (the free-ticket rules)", async () => {
+    const page = await userPage(app(), 103, GREETINGS_SEEN)
+    await page.goto(`${app().url}/#/${await routeOfFirst('fudai', (a) => a.is_lord === 0 && a.is_invite_enabled)}`)
+    await topPage(page).locator('.tr-tier').first().waitFor()
+    await topPage(page).locator('.free-ticket').click({ force: true }) // it floats up and down
+    const dialog = page.locator('.van-dialog')
+    await dialog.waitFor()
+    await expect(dialog.getAttribute('aria-label')).resolves.toBe('免单券')
+    await expectNamed(page, 'modal')
   })
 
   it.each([

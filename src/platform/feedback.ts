@@ -143,6 +143,8 @@ export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: 
     confirmButtonText: o.confirmText ?? '确定',
     confirmButtonColor: o.confirmColor,
     cancelButtonText: o.cancelText ?? '取消',
+    // the dialog's name for screen readers (the library points its label at an id that is not there)
+    'aria-label': o.title || o.content || undefined,
   }
   // The modal is the top page's overlay: browser back closes it as "取消" would (and no history
   // step of the framework closes it by itself).
