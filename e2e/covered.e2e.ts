@@ -176,6 +176,20 @@ describe('screens nothing covers', () => {
     expect(fit).toBe(true)
   })
 
+  it('a sold-out prize keeps its stamp inside its picture', async () => {
+    const a = (await activities('yifanshang'))[0]
+    // room 6 of the seed has a prize sold out
+    const page = await openAs(app(), 102, `pages/yifanshang/detail?uuid=${a.uuid}&yfs_type=${a.yfs_type}&roomId=${a.id * 1000 + 6}`)
+    const sold = topPage(page).locator('.rp-sold')
+    await sold.first().waitFor()
+    for (const stamp of await sold.all()) {
+      const s = await boxOf(stamp)
+      const t = await boxOf(stamp.locator('xpath=..'))
+      expect(s.x >= t.x - 1 && s.y >= t.y - 1 && s.x + s.width <= t.x + t.width + 1 && s.y + s.height <= t.y + t.height + 1).toBe(true)
+    }
+    await shot(page, 'covered-sold-out')
+  })
+
   it('a transfer listing keeps its stamp inside its card', async () => {
     const r = await fetch(`${app().url}/api/asset/resales?status=pending`).then((x) => x.json())
     const page = await openAs(app(), 101, `pages/resale/detail?uuid=${r.data.list[0].uuid}`)
