@@ -242,6 +242,8 @@ describe('screens nothing covers', () => {
     const confirm = page.locator('.as-popup .van-picker__confirm')
     await confirm.waitFor()
     await expect(confirm.evaluate((e) => getComputedStyle(e).color)).resolves.toBe('rgb(135, 204, 110)')
+    await page.locator('.as-popup .van-picker-column__item').first().waitFor()
+    await expect.poll(() => page.locator('.as-popup[class*="enter-active"]').count()).toBe(0)
     await shot(page, 'covered-region-picker')
   })
 })
