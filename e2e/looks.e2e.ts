@@ -187,7 +187,13 @@ describe('the demo as a shopper sees it', () => {
       ]
       return Object.fromEntries(names.map((n) => [n, s.getPropertyValue(n).trim().toLowerCase()]))
     })
-    for (const [name, value] of Object.entries(vars)) expect(value, name).toBe('#ff265f')
+    // words on the accent use its deep shade, accent words on white its text shade (both AA); marks and lines the accent itself
+    const shade: Record<string, string> = {
+      '--van-button-primary-background': '#e0004e',
+      '--van-dialog-confirm-button-text-color': '#c80046',
+      '--van-picker-confirm-action-color': '#c80046',
+    }
+    for (const [name, value] of Object.entries(vars)) expect(value, name).toBe(shade[name] ?? '#ff265f')
     // The cabinet's tabs: the line under the chosen tab.
     const line = topPage(page).locator('.van-tabs__line').first()
     await line.waitFor()

@@ -232,7 +232,8 @@ export function seedLottery(opts: SimOptions, activities: SimActivity[]): SimLot
     return { user_id: 0, user, tickets: Array.from({ length: codes }, () => nextTicket(l, 'join', at)), joined_at: at }
   }
   for (const [a, spec] of specsOf(activities)) {
-    const skus = a.skus.slice(0, 3)
+    // one prize for each winner the period draws, so "抽取N位" and the prizes shown agree
+    const skus = a.skus.slice(0, Math.max(1, spec.prize_total))
     const periods: SimPeriod[] = Array.from({ length: spec.session_total }, (_, i) => ({
       session: i + 1,
       emit_time: spec.emitTimes?.[i] ?? '',

@@ -487,7 +487,7 @@ export function seedState(opts: SimOptions): SimState {
     drawRecords: seedDrawRecords(activities, users),
     freeTickets: { 101: 1, 102: 0, 103: 0 },
     poolLimits: demoLimits(activities),
-    danmuSetting: { is_enabled: 1, speed: 60, top: 360 },
+    danmuSetting: { is_enabled: 1, speed: 60 },
     lordBoards: seedLordBoards(activities, users),
     ...seedMembers(opts, users),
     lottery: seedLottery(opts, activities),

@@ -9,6 +9,7 @@ import { eventBus, installOneListenerRule } from './platform/events'
 import { whenIdle } from './platform/idle'
 import { installLoginGate } from './platform/loginGate'
 import { installOverlayOwnership } from './platform/overlays'
+import { installVantNames } from './platform/vantNames'
 import { getSystemInfoSync } from './platform/system'
 import { useStore } from './store'
 import { hidePhoneDetail, priceToFixed, productAttrsToString } from './utils/filters'
@@ -35,6 +36,8 @@ export function installServices(app: App): void {
   app.component('tab-bar', TabBar)
   // Popups inside a page belong to it: browser back closes the topmost, leaving the page closes them.
   installOverlayOwnership(app)
+  // The dim layer that closes a popup is named for screen readers.
+  installVantNames()
   // 2. Per-page services, in this order.
   g.$api = $api
   g.$upload = {}

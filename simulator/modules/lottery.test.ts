@@ -26,6 +26,14 @@ describe('lottery campaigns', () => {
     expect((await simCall('GET', '/lotteries/nope')).status).toBe(404)
   })
 
+  it('shows as many prizes as the winners it draws', async () => {
+    const list = (await simCall('GET', '/lotteries?per_page=100')).body.data.list
+    for (const a of list) {
+      const r = (await simCall('GET', `/lotteries/${a.uuid}`)).body.data.info
+      expect(r.skus.length, r.title).toBe(r.prize_total)
+    }
+  })
+
   it.each([
     ['no code', undefined, '请输入参与码'],
     ['a wrong code', 'NOPE', '参与码错误，请进群获取'],

@@ -24,6 +24,15 @@ function seedAddresses(): string[] {
 }
 
 describe('demo pictures', () => {
+  it('leaves the share poster picture free where the poster lays its QR code (its lower part)', () => {
+    const doc = parse(drawPicture({ path: 'newvesk/home/tui-bg.svg', words: '邀请好友' }))
+    expect(words(doc)).not.toContain('立即前往')
+    const h = Number(doc.documentElement.getAttribute('viewBox')?.split(' ')[3] ?? doc.documentElement.getAttribute('height'))
+    for (const t of doc.querySelectorAll('text')) expect(Number(t.getAttribute('y'))).toBeLessThan(h * 0.75)
+    // an entry picture keeps its button
+    expect(words(parse(drawPicture({ path: 'entry/shop.svg', words: '逛商城' })))).toContain('立即前往')
+  })
+
   it('draws every address of the seed as a well-formed picture, the same each time', async () => {
     const addresses = seedAddresses()
     expect(addresses.length).toBeGreaterThan(100)

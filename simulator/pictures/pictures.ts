@@ -300,8 +300,13 @@ function banner(a: PictureAsk): string {
   )
 }
 
-/** A wide picture with a title (an image-list entry, a poster, a page header). */
-function poster(a: PictureAsk, w: number, h: number, withButton: boolean): string {
+/**
+ * A wide picture with a title (an image-list entry, a poster, a page header). `form` "button"
+ * draws a "立即前往" button below the title; "share" keeps the lower part free, where the share
+ * poster lays its QR code over the picture.
+ */
+function poster(a: PictureAsk, w: number, h: number, form: 'plain' | 'button' | 'share'): string {
+  const withButton = form === 'button'
   const name = a.words ?? ''
   const [c1, c2] = campaignColors(a.path)
   const r = chooser(a.path)
@@ -314,7 +319,7 @@ function poster(a: PictureAsk, w: number, h: number, withButton: boolean): strin
     w,
     h,
     `<rect width="${w}" height="${h}" fill="url(#bg)"/>${sparkles(r, 10, w, h, '#fff', h * 0.03)}${icon}` +
-      textBlock(w * 0.32, h * 0.12, w * 0.58, h * (withButton ? 0.5 : 0.76), name, { size: h * 0.22, fill: '#fff', stroke: shade(c2, -0.45), strokeWidth: h * 0.02 }) +
+      textBlock(w * 0.32, h * 0.12, w * 0.58, h * (form === 'plain' ? 0.76 : 0.5), name, { size: h * 0.22, fill: '#fff', stroke: shade(c2, -0.45), strokeWidth: h * 0.02 }) +
       (withButton
         ? `<rect x="${w * 0.1}" y="${h * 0.68}" width="${w * 0.44}" height="${h * 0.2}" rx="${h * 0.1}" fill="#fff"/>${text(w * 0.32, h * 0.82, '立即前往 ›', { size: h * 0.085, fill: shade(c2, -0.2) })}`
         : ''),
@@ -506,7 +511,7 @@ export function drawPicture(a: PictureAsk): string {
     case 'entry':
     case 'fest':
     case 'poster':
-      return poster(a, 600, 300, kind === 'entry')
+      return poster(a, 600, 300, kind === 'entry' ? 'button' : 'plain')
     case 'popup':
       return popupPoster(a)
     case 'cat':
@@ -525,7 +530,7 @@ export function drawPicture(a: PictureAsk): string {
       return buttonPicture(a.words ?? '', p.split('/')[1]?.replace(/\.svg$/, ''))
     case 'newvesk':
       if (p.startsWith('newvesk/index/')) return tabPicture(a)
-      if (p.startsWith('newvesk/home/')) return poster(a, 400, 400, true)
+      if (p.startsWith('newvesk/home/')) return poster(a, 400, 400, 'share')
       return anyPicture(a)
     default:
       return anyPicture(a)

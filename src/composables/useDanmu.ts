@@ -6,6 +6,8 @@ import { http } from '../utils/request'
 export function useDanmu() {
   const danmuSetting = ref<Record<string, unknown>>({})
   const danmuList = ref<Array<Record<string, unknown>>>([])
+  /** A first answer has come (or failed): until then the host keeps the strip's band, so what lies below does not move. */
+  const danmuSettled = ref(false)
   let asks = 0
 
   async function getDanmu(id: unknown) {
@@ -17,8 +19,10 @@ export function useDanmu() {
       danmuList.value = cleanList(res.data?.list)
     } catch {
       // the strip stays as it was
+    } finally {
+      if (mine === asks) danmuSettled.value = true
     }
   }
 
-  return { danmuSetting, danmuList, getDanmu }
+  return { danmuSetting, danmuList, danmuSettled, getDanmu }
 }

@@ -199,6 +199,8 @@ export function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: 
     confirmButtonText: o.confirmText ?? '确定',
     confirmButtonColor: o.confirmColor,
     cancelButtonText: o.cancelText ?? '取消',
+    // the dialog's name for screen readers (the library points its label at an id that is not there)
+    'aria-label': o.title || o.content || undefined,
   }
   // The modal is the top page's overlay: browser back closes it as "取消" would (and no history
   // step of the framework closes it by itself).
@@ -230,11 +232,13 @@ export function hideModal(): void {
 export const actionSheetState = reactive({
   show: false,
   items: [] as string[],
+  /** A mark drawn before each item (a payment method's `type`), where the caller gives them. */
+  marks: [] as string[],
   resolve: null as null | ((index: number | null) => void),
 })
 
-/** Offers `itemList`; resolves with the chosen index, or null when dismissed. */
-export function showActionSheet(o: { itemList: string[] }): Promise<{ tapIndex: number } | null> {
+/** Offers `itemList` (with a mark per item when `marks` is given); resolves with the chosen index, or null when dismissed. */
+export function showActionSheet(o: { itemList: string[]; marks?: string[] }): Promise<{ tapIndex: number } | null> {
   // asked on the answer of a page that is no longer on top: nothing opens, as if dismissed
   if (workingPageLeft()) return Promise.resolve(null)
   actionSheetState.resolve?.(null)
@@ -242,6 +246,7 @@ export function showActionSheet(o: { itemList: string[] }): Promise<{ tapIndex: 
     // the top page's overlay: browser back dismisses it
     const owned = openOwnedOverlay(() => actionSheetState.resolve?.(null))
     actionSheetState.items = [...o.itemList]
+    actionSheetState.marks = o.marks ? [...o.marks] : []
     actionSheetState.show = true
     actionSheetState.resolve = (i) => {
       actionSheetState.show = false

@@ -150,6 +150,8 @@ describe('choosing a method first', () => {
     const result = await placeOrder()
     const done = pay({ ...result, ...cb })
     expect(await sheetShown()).toEqual(['支付宝支付', '微信支付'])
+    // each title is drawn with its method's mark
+    expect(actionSheetState.marks).toEqual(['alipay', 'wechat'])
     actionSheetState.resolve!(1)
     await done
     const posted = sent(`/orders/${result.order!.uuid}/payment-config`, 'POST')

@@ -96,7 +96,7 @@ export async function selectPayMethod(result: PayRequest): Promise<PayOutcome> {
   }
   if (!methods.length) return cancelled(result, PAY_TEXTS.noMethod)
 
-  const picked = await showActionSheet({ itemList: methods.map((m) => String(m.title ?? '')) })
+  const picked = await showActionSheet({ itemList: methods.map((m) => String(m.title ?? '')), marks: methods.map((m) => String(m.type ?? '')) })
   if (!picked) return cancelled(result)
 
   const uuid = result.order?.uuid

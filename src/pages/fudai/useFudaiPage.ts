@@ -13,10 +13,10 @@ export const FUDAI_TEXTS = POOL_TEXTS
 
 export function useFudaiPage() {
   const user = useUserStore()
-  const { danmuSetting, danmuList, getDanmu } = useDanmu()
+  const { danmuSetting, danmuList, danmuSettled, getDanmu } = useDanmu()
 
   const pool = usePoolPage({ game: FUDAI_GAME, onLoaded: (_data, info) => void getDanmu(info.id) })
   const width_value = computed(() => rageValue(user.userInfo ? user.userInfo.lucky_score : undefined, pool.info.value.min_lucky_score))
 
-  return { ...pool, danmuSetting, danmuList, width_value }
+  return { ...pool, danmuSetting, danmuList, danmuSettled, width_value }
 }

@@ -30,6 +30,8 @@ export function useHomePage() {
   const isShowCouponPopupKey = ref(false)
   const danmuSetting = ref<Record<string, any>>({})
   const danmuList = ref<Array<Record<string, any>>>([])
+  /** The danmaku answer has come (or failed): until then the strip's band is kept, so the page below does not move when it arrives. */
+  const danmuSettled = ref(false)
   /** The gift's coupons as `/coupon/popup-list` answered; the gift shows them without asking again. */
   const couponList = shallowRef<Coupon[]>([])
   const refreshCounter = ref(0)
@@ -58,6 +60,7 @@ export function useHomePage() {
   }
   async function getDanmu() {
     const res = await quiet('/danmus/home')
+    danmuSettled.value = true
     if (!res) return
     danmuSetting.value = res.data?.setting ?? {}
     danmuList.value = cleanList(res.data?.list)
@@ -153,6 +156,7 @@ export function useHomePage() {
     showCouponPopup,
     danmuSetting,
     danmuList,
+    danmuSettled,
     couponList,
     refreshCounter,
     getNextPageCounter,

@@ -90,12 +90,13 @@ describe('withdraw page', () => {
     await flushPromises()
   }
 
-  it('without an account every amount gets "请增加结算方式"; mode bank with only Alipay accounts offers "新增" and the review stamp', async () => {
+  it('without an account every amount gets "请增加结算方式"; mode bank with only Alipay accounts offers "新增" and no review stamp', async () => {
     const page = await open()
     for (const v of ['', '0', '5', '99999']) await submitWith(page, v)
     expect(toasts()).toEqual(Array(4).fill('请增加结算方式'))
     expect(page.wrapper.find('.wd-method-btn').text()).toBe('新增')
-    expect(page.wrapper.find('.wd-stamp').attributes('data-tone')).toBe('wait')
+    // no account, nothing under review
+    expect(page.wrapper.find('.wd-stamp').exists()).toBe(false)
     expect(page.wrapper.findAll('.wd-row-value').map((v) => v.text())).toEqual(Array(4).fill('请新增支付方式'))
     expect(sent('/balance/withdraw')).toHaveLength(0)
   })

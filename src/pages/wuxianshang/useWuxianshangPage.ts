@@ -20,7 +20,7 @@ import { LORD_REREAD_AFTER, awardTime, firstOfEachLevel, lordOf, takeRewards, ty
 
 export function useWuxianshangPage() {
   const { every } = useTimers()
-  const { danmuSetting, danmuList, getDanmu } = useDanmu()
+  const { danmuSetting, danmuList, danmuSettled, getDanmu } = useDanmu()
 
   const skusList = ref<Sku[]>([])
   const currentswiper = ref(0)
@@ -137,6 +137,7 @@ export function useWuxianshangPage() {
     hidePayPopup,
     danmuSetting,
     danmuList,
+    danmuSettled,
     skusList,
     currentswiper,
     lord,
