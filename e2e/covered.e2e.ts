@@ -307,4 +307,25 @@ describe('every control has a name', () => {
     await expectNamed(page, name)
     await shot(page, `named-${name.replace(/\s+/g, '-')}`)
   })
+
+  it.each([
+    ['classic box', async () => routeOfFirst('box')],
+    ['wheel lottery', async () => routeOfFirst('rotate_lottery')],
+    ['wheel chances', async () => `pages/activityTicket/record?uuid=${(await activities('rotate_lottery'))[0].uuid}`],
+    ['friend boost', async () => routeOfFirst('zhuli')],
+    ['activity list', async () => 'pages/activity/list?type=box'],
+    ['my activities', async () => 'pages/myActivity/index'],
+    ['fragments', async () => 'pages/myChip/index'],
+    ['fragment exchange', async () => 'pages/coverChip/index'],
+    ['categories', async () => 'pages/category/index'],
+    ['IPs', async () => 'pages/ip/index'],
+    ['contact', async () => 'pages/contact/index'],
+    ['pick-up scanning', async () => 'pages/orderCode/scan'],
+  ])('the %s screen', async (name, route) => {
+    const page = await userPage(app(), 101, GREETINGS_SEEN)
+    await page.goto(`${app().url}/#/${await route()}`)
+    await page.waitForLoadState('networkidle')
+    await expect.poll(() => topPage(page).locator('.ls-loading').count()).toBe(0)
+    await expectNamed(page, name)
+  })
 })
