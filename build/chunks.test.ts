@@ -8,17 +8,18 @@ describe('grouping the modules the first screens share', () => {
     expect(FIRST_SCREENS).toMatchObject({ 'page-index': 'h', 'page-fudai': 'l', 'page-myBox': 'c', 'page-yifanshang': expect.any(String) })
   })
 
-  it('a small group joins the smallest large group over all its screens; one most screens load goes with the entry; others stay', () => {
+  it('a small group joins the smallest large group over all its screens; one many screens load or a tiny one goes with the entry; others stay', () => {
     const sizes = new Map([
       ['hl', 9000],
       ['chly', 20000],
       ['chlyab', 30000],
       ['ly', 100], // small: chly covers it, and is smaller than chlyab
       ['ab', 200], // small: only chlyab covers it
-      ['cd', 300], // small, nothing covers it, few screens: stays
+      ['cd', 3000], // small, nothing covers it, few screens: stays
+      ['dy', 200], // tiny, nothing covers it: the entry
       ['abcdhly', 50], // small, nothing covers it, many screens: the entry
     ])
-    const names = mergeGroups(sizes, 12, 8000)
-    expect(Object.fromEntries(names)).toEqual({ hl: 'hl', chly: 'chly', chlyab: 'chlyab', ly: 'chly', ab: 'chlyab', cd: 'cd', abcdhly: ENTRY_GROUP })
+    const names = mergeGroups(sizes, 12, 8000, 1000)
+    expect(Object.fromEntries(names)).toEqual({ hl: 'hl', chly: 'chly', chlyab: 'chlyab', ly: 'chly', ab: 'chlyab', cd: 'cd', dy: ENTRY_GROUP, abcdhly: ENTRY_GROUP })
   })
 })

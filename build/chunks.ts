@@ -7,8 +7,9 @@
  *   first screens load it (the pages of `build/benchPages.ts`, each by a letter: home `h`, lucky bag
  *   `l`, cabinet `c`...): `first-h`, `first-chl`... So a first screen loads nothing it does not use.
  *   A group smaller than `MIN_GROUP` joins the smallest larger group whose screens include all of
- *   its own (a few unused bytes for some screens instead of one more file each), so each screen asks
- *   a handful of files, never one per small component. A module no first screen loads is cut by
+ *   its own (a few unused bytes for some screens instead of one more file each); without one, a
+ *   group a third of the screens load, or a tiny one, goes with the entry. So each screen asks a
+ *   handful of files, never one per small component. A module no first screen loads is cut by
  *   Rollup as usual; a page elsewhere that uses a grouped module loads its group with it.
  * - What is imported dynamically (a sheet opened later, the QR library) stays a chunk of its own.
  */
@@ -38,6 +39,8 @@ export const FIRST_SCREENS: Readonly<Record<string, string>> = (() => {
 
 /** A group of shared modules smaller than this (bytes of code before minifying) joins a larger one. */
 export const MIN_GROUP = 6 * 1024
+/** A group this small that no larger group covers goes with the entry. */
+export const TINY_GROUP = 1 * 1024
 
 const ENTRY = '\0entry'
 /** The entry chunk's name, as a group's. */
@@ -70,17 +73,19 @@ function findRoots(getModuleInfo: GetModuleInfo, ids: string[]): Map<string, Set
 
 /**
  * The groups' final letters: each group (by the sorted letters of the screens loading it) smaller
- * than `min` goes to the smallest group of at least `min` whose letters include its own.
+ * than `min` goes to the smallest group of at least `min` whose letters include its own; when there
+ * is none, a group loaded by a third of the `screens` or more, or smaller than `tiny`, goes to the
+ * entry chunk, and any other keeps its own.
  */
-export function mergeGroups(sizes: ReadonlyMap<string, number>, screens: number, min = MIN_GROUP): Map<string, string> {
+export function mergeGroups(sizes: ReadonlyMap<string, number>, screens: number, min = MIN_GROUP, tiny = TINY_GROUP): Map<string, string> {
   const big = [...sizes].filter(([, n]) => n >= min).map(([k]) => k)
   const out = new Map<string, string>()
   for (const [key, n] of sizes) {
     if (n >= min) out.set(key, key)
     else {
       const into = big.filter((b) => [...key].every((c) => b.includes(c))).sort((a, b) => a.length - b.length || (sizes.get(a) ?? 0) - (sizes.get(b) ?? 0))[0]
-      // one no larger group covers: a group most first screens load goes with the entry
-      out.set(key, into ?? (key.length * 3 > screens ? ENTRY_GROUP : key))
+      // one no larger group covers: a group a third of the first screens or more load, or a tiny one, goes with the entry
+      out.set(key, into ?? (key.length * 3 > screens || n < tiny ? ENTRY_GROUP : key))
     }
   }
   return out
