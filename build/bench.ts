@@ -177,11 +177,18 @@ async function main() {
   const rows: Array<{ name: string; entry: boolean; runs: Run[] }> = []
   let reveal: RevealFigures | null = null
   let skipped: string[] = []
+  let revealError = ''
   try {
     const resolved = await resolvePages(server)
     skipped = resolved.skipped
     for (const page of resolved.pages) rows.push({ name: page.name, entry: page.entry, runs: await lighthouseRuns(server, page) })
-    if (!ONLY || ONLY.includes('reveal')) reveal = await tenDrawReveal(server)
+    if (!ONLY || ONLY.includes('reveal')) {
+      // the page figures are printed even when the reveal session fails
+      reveal = await tenDrawReveal(server).catch((e: unknown) => {
+        revealError = String(e)
+        return null
+      })
+    }
   } finally {
     await server.close()
   }
@@ -207,6 +214,10 @@ async function main() {
     console.log(`\nTargets: score ≥ ${TARGETS.score}, LCP ≤ ${TARGETS.lcp / 1000} s (home, lucky bag, cabinet ≤ ${TARGETS.entryLcp / 1000} s), CLS ≤ ${TARGETS.cls}, scripts ≤ ${kb(TARGETS.scripts)}.`)
   }
   for (const s of skipped) console.log(`skipped: ${s}`)
+  if (revealError) {
+    console.log(`\nTen-draw reveal: the session failed: ${revealError}`)
+    process.exitCode = 1
+  }
   if (reveal) {
     console.log('\nTen-draw reveal on the lucky-bag page, CPU 4x (pay tap to 3 s after the result popup):\n')
     console.log(`- longest main-thread task: ${Math.round(reveal.longestTask)} ms of ${reveal.tasks} over 50 ms (target ≤ ${REVEAL_TARGETS.longestTask} ms: ${mark(reveal.longestTask <= REVEAL_TARGETS.longestTask)})`)

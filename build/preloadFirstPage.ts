@@ -76,6 +76,8 @@ export const FIRST_READS: Readonly<Record<string, readonly FirstRead[]>> = {
   'pages/maoxiandao/detail': [{ path: '/maoxians/{uuid}' }],
   'pages/lottery/detail': [{ path: '/lotteries/{uuid}' }],
   'pages/resale/detail': [{ path: '/market/resales/{uuid}' }],
+  'pages/redPacket/detail': [{ path: '/show_money_redpack/{uuid}' }],
+  'pages/scoreRedPack/detail': [{ path: '/show_score_redpack/{uuid}' }],
 }
 
 /**

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { deepLink, MEASURED_PAGES, pageSource } from '../build/benchPages'
 import { BUDGET_PAGES, firstLoadOf, SCRIPT_BUDGET } from '../build/firstLoad'
+import { EARLY_ANSWERS } from '../src/utils/earlyAnswers'
 import { topPage, useApp } from './helpers'
 
 const app = useApp()
@@ -49,7 +50,9 @@ async function settled(page: Page, asked: string[]) {
   await page.waitForLoadState('networkidle')
   const shifts = await page.evaluate(() => (window as unknown as { __shifts: Array<{ value: number; sources: string[] }> }).__shifts)
   const twice = [...new Set(asked.filter((u, i) => asked.indexOf(u) !== i))].filter((u) => u !== '/api/setting')
-  return { shifts, total: shifts.reduce((n, s) => n + s.value, 0), twice }
+  // every answer index.html asked early was taken up by the page's own read of the same address
+  const untaken = await page.evaluate((key) => Object.keys((window as unknown as Record<string, Record<string, unknown> | undefined>)[key] ?? {}), EARLY_ANSWERS)
+  return { shifts, total: shifts.reduce((n, s) => n + s.value, 0), twice, untaken }
 }
 
 describe('first load', () => {
@@ -89,20 +92,21 @@ describe('first load', () => {
     const asked = await latePicturesAndGets(page)
     await page.goto(`${app().url}/#/pages/index/index`)
     await page.locator('.ht-hub .activity-card').first().waitFor()
-    const { shifts, total, twice } = await settled(page, asked)
+    const { shifts, total, twice, untaken } = await settled(page, asked)
     expect(total, JSON.stringify(shifts)).toBeLessThanOrEqual(CLS_BUDGET)
     expect(twice).toEqual([])
+    expect(untaken).toEqual([])
     expect(page.errors).toEqual([])
   })
 
   /** Addresses a page asks twice on purpose: the endless pool reads its activity for the pool and again for its lord panel. */
   const ASKED_TWICE: Record<string, RegExp> = { 'pages/wuxianshang/detail': /^\/api\/fudais\/[^/?]+$/ }
-  const deepLinked = MEASURED_PAGES.filter((p) => !p.entry && p.seed && existsSync(pageSource(p.route)))
+  const deepLinked = MEASURED_PAGES.filter((p) => !p.entry && existsSync(pageSource(p.route)))
 
-  it.each(deepLinked.map((p) => [p.name, p] as const))('%s by its deep link, pictures late: layout shifts at most 0.02, no address asked twice', async (_name, measured) => {
+  it.each(deepLinked.map((p) => [p.name, p] as const))('%s by its deep link, pictures late: layout shifts at most 0.02, every early answer taken up, no address asked twice', async (_name, measured) => {
     const { token } = await app().session(101)
     const get = (p: string, login?: boolean) => fetch(`${app().url}/api${p}`, { headers: login ? { Authorization: `Bearer ${token}` } : {} }).then((r) => r.json())
-    const query = await measured.seed!(get)
+    const query = measured.seed ? await measured.seed(get) : {}
     expect(query, 'the simulator seeds this page').not.toBeNull()
     const page = await app().newPage()
     await watchShifts(page)
@@ -110,8 +114,9 @@ describe('first load', () => {
     await page.goto(`${app().url}/#/${deepLink(measured.route, query!)}`)
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(measured.route)
     await page.locator('.pm-loading').waitFor({ state: 'hidden' })
-    const { shifts, total, twice } = await settled(page, asked)
+    const { shifts, total, twice, untaken } = await settled(page, asked)
     expect(total, JSON.stringify(shifts)).toBeLessThanOrEqual(CLS_BUDGET)
+    expect(untaken).toEqual([])
     expect(twice.filter((u) => !ASKED_TWICE[measured.route]?.test(u))).toEqual([])
     expect(page.errors).toEqual([])
   })

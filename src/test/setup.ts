@@ -7,10 +7,14 @@ import { resetAppHooks } from '../platform/app'
 import { resetLoading } from '../platform/feedback'
 import { simulator } from './sim'
 
-// The purchase sheet and the result popup load with their first use in the app; tests have them at once.
+// The purchase sheet, the result popup and the rich-text module load with their first use in the app; tests have them at once.
 beforeAll(async () => {
-  const [card, popup] = await Promise.all([import('../components/PurchaseCard/definePayCard'), import('../components/OpenBoxPopup/defineOpenBoxPopup')])
-  await Promise.all([card.loadPurchaseCard(), popup.loadOpenBoxPopup()])
+  const [card, popup, modules] = await Promise.all([
+    import('../components/PurchaseCard/definePayCard'),
+    import('../components/OpenBoxPopup/defineOpenBoxPopup'),
+    import('../components/PageRender/moduleTable'),
+  ])
+  await Promise.all([card.loadPurchaseCard(), popup.loadOpenBoxPopup(), modules.loadHtmlModule()])
 })
 
 beforeEach(() => {
