@@ -15,6 +15,7 @@ import path from 'node:path'
 import { chromiumPath } from '../e2e/browser'
 import { startServer, type RunningServer } from '../server/app'
 import { deepLink, MEASURED_PAGES, pageSource, type ApiGet } from './benchPages'
+import { firstLoadOf, readManifest } from './firstLoad'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3
 /** A folder to keep each run's Lighthouse report in (for its trace details), when set. */
@@ -48,7 +49,8 @@ const post = (server: RunningServer, p: string, data: unknown = {}) =>
 async function resolvePages(server: RunningServer) {
   const { token } = await post(server, '/__sim/session', { user_id: 101 })
   const get: ApiGet = (p, login) => fetch(`${server.url}/api${p}`, { headers: login ? { Authorization: `Bearer ${token}` } : {} }).then((r) => r.json())
-  const pages: Array<{ name: string; link: string; entry: boolean }> = []
+  const pages: Array<{ name: string; link: string; entry: boolean; firstLoad: number }> = []
+  const manifest = readManifest(path.resolve('dist'))
   const skipped: string[] = []
   for (const page of MEASURED_PAGES) {
     if (ONLY && !ONLY.includes(page.name)) continue
@@ -61,7 +63,8 @@ async function resolvePages(server: RunningServer) {
       skipped.push(`${page.name} (${page.route}): the simulator offers no seeded activity for it`)
       continue
     }
-    pages.push({ name: page.name, link: deepLink(page.route, query), entry: !!page.entry })
+    const firstLoad = firstLoadOf(path.resolve('dist'), pageSource(page.route), manifest).scriptBrotli
+    pages.push({ name: page.name, link: deepLink(page.route, query), entry: !!page.entry, firstLoad })
   }
   return { pages, skipped }
 }
@@ -174,14 +177,14 @@ async function tenDrawReveal(server: RunningServer): Promise<RevealFigures> {
 
 async function main() {
   const server = await startServer({ port: 0, distDir: path.resolve('dist') })
-  const rows: Array<{ name: string; entry: boolean; runs: Run[] }> = []
+  const rows: Array<{ name: string; entry: boolean; firstLoad: number; runs: Run[] }> = []
   let reveal: RevealFigures | null = null
   let skipped: string[] = []
   let revealError = ''
   try {
     const resolved = await resolvePages(server)
     skipped = resolved.skipped
-    for (const page of resolved.pages) rows.push({ name: page.name, entry: page.entry, runs: await lighthouseRuns(server, page) })
+    for (const page of resolved.pages) rows.push({ name: page.name, entry: page.entry, firstLoad: page.firstLoad, runs: await lighthouseRuns(server, page) })
     if (!ONLY || ONLY.includes('reveal')) {
       // the page figures are printed even when the reveal session fails
       reveal = await tenDrawReveal(server).catch((e: unknown) => {
@@ -196,22 +199,23 @@ async function main() {
   const mark = (ok: boolean) => (ok ? 'met' : 'NOT met')
   if (rows.length) {
     console.log(`\nLighthouse ${RUNS} runs per page, mobile (simulated slow 4G, 4x CPU), medians:\n`)
-    console.log('| page | score | LCP | CLS | TBT | scripts | styles | targets |')
-    console.log('|---|---|---|---|---|---|---|---|')
-    for (const { name, entry, runs } of rows) {
+    console.log('| page | score | LCP | CLS | TBT | first-load scripts | all scripts | styles | targets |')
+    console.log('|---|---|---|---|---|---|---|---|---|')
+    for (const { name, entry, firstLoad, runs } of rows) {
       const m = (k: keyof Run) => median(runs.map((r) => r[k]))
       const lcpTarget = entry ? TARGETS.entryLcp : TARGETS.lcp
       const missed = [
         m('score') >= TARGETS.score ? '' : `score < ${TARGETS.score}`,
         m('lcp') <= lcpTarget ? '' : `LCP > ${(lcpTarget / 1000).toFixed(1)} s`,
         m('cls') <= TARGETS.cls ? '' : `CLS > ${TARGETS.cls}`,
-        m('scripts') <= TARGETS.scripts ? '' : `scripts > ${kb(TARGETS.scripts)}`,
+        firstLoad <= TARGETS.scripts ? '' : `first-load scripts > ${kb(TARGETS.scripts)}`,
       ].filter(Boolean)
       console.log(
-        `| ${name} | ${m('score')} | ${(m('lcp') / 1000).toFixed(2)} s | ${m('cls').toFixed(3)} | ${Math.round(m('tbt'))} ms | ${kb(m('scripts'))} | ${kb(m('styles'))} | ${missed.length ? `NOT met: ${missed.join(', ')}` : 'met'} |`,
+        `| ${name} | ${m('score')} | ${(m('lcp') / 1000).toFixed(2)} s | ${m('cls').toFixed(3)} | ${Math.round(m('tbt'))} ms | ${kb(firstLoad)} | ${kb(m('scripts'))} | ${kb(m('styles'))} | ${missed.length ? `NOT met: ${missed.join(', ')}` : 'met'} |`,
       )
     }
-    console.log(`\nTargets: score ≥ ${TARGETS.score}, LCP ≤ ${TARGETS.lcp / 1000} s (home, lucky bag, cabinet ≤ ${TARGETS.entryLcp / 1000} s), CLS ≤ ${TARGETS.cls}, scripts ≤ ${kb(TARGETS.scripts)}.`)
+    console.log(`\nTargets: score ≥ ${TARGETS.score}, LCP ≤ ${TARGETS.lcp / 1000} s (home, lucky bag, cabinet ≤ ${TARGETS.entryLcp / 1000} s), CLS ≤ ${TARGETS.cls}, first-load scripts ≤ ${kb(TARGETS.scripts)}.`)
+    console.log('First-load scripts: the entry and the page chunk with their static imports, brotli, from the manifest; all scripts: what Lighthouse saw sent during the load (later chunks too), with headers.')
   }
   for (const s of skipped) console.log(`skipped: ${s}`)
   if (revealError) {
@@ -220,8 +224,8 @@ async function main() {
   }
   if (reveal) {
     console.log('\nTen-draw reveal on the lucky-bag page, CPU 4x (pay tap to 3 s after the result popup):\n')
-    console.log(`- longest main-thread task: ${Math.round(reveal.longestTask)} ms of ${reveal.tasks} over 50 ms (target ≤ ${REVEAL_TARGETS.longestTask} ms: ${mark(reveal.longestTask <= REVEAL_TARGETS.longestTask)})`)
-    console.log(`- slowest answer to a tap during the reveal: ${Math.round(reveal.tapAnswer)} ms (target ≤ ${REVEAL_TARGETS.tapAnswer} ms: ${mark(reveal.tapAnswer <= REVEAL_TARGETS.tapAnswer)})`)
+    console.log(`- longest main-thread task: ${reveal.tasks ? `${Math.round(reveal.longestTask)} ms (${reveal.tasks} over 50 ms)` : 'none over 50 ms'} (target ≤ ${REVEAL_TARGETS.longestTask} ms: ${mark(reveal.longestTask <= REVEAL_TARGETS.longestTask)})`)
+    console.log(`- slowest answer to a tap during the reveal: ${reveal.tapAnswer ? `${Math.round(reveal.tapAnswer)} ms` : 'under 16 ms'} (target ≤ ${REVEAL_TARGETS.tapAnswer} ms: ${mark(reveal.tapAnswer <= REVEAL_TARGETS.tapAnswer)})`)
   }
 }
 
