@@ -54,9 +54,10 @@ export interface FirstRead {
   /**
    * The picture the page draws largest from this answer's `data.info`: the first of these fields
    * (`images.0`, `thumb`) that holds a text, at this width of the image host's resize (as
-   * `resizedImage` makes it). It is asked at once, with high priority.
+   * `resizedImage` makes it; without a width, the address as it stands). It is asked at once, with
+   * high priority.
    */
-  picture?: { readonly from: readonly string[]; readonly width: number }
+  picture?: { readonly from: readonly string[]; readonly width?: number }
 }
 
 /** A room page's activity (with the room of the address's `roomId`, the server's choice without one) and its first page of rooms. */
@@ -67,7 +68,7 @@ const roomReads = (activity: string, rooms: string): FirstRead[] => [
 
 /** A route's first reads that can be asked before the app runs. */
 export const FIRST_READS: Readonly<Record<string, readonly FirstRead[]>> = {
-  'pages/fudai/detail': [{ path: '/fudais/{uuid}' }],
+  'pages/fudai/detail': [{ path: '/fudais/{uuid}', picture: { from: ['thumb'] } }],
   'pages/wuxianshang/detail': [{ path: '/fudais/{uuid}' }],
   'pages/yifanshang/detail': roomReads('/yifanshangs', '/yifanshang'),
   'pages/luandou/detail': roomReads('/tuanzhans', '/tuanzhan'),
@@ -89,7 +90,7 @@ export const FIRST_READS: Readonly<Record<string, readonly FirstRead[]>> = {
  * send itself. A picture is asked only from an `http(s):` or `/` address.
  */
 export function earlyAnswersScript(apiBase: string, home: string): string {
-  return `(function(){try{var b=${JSON.stringify(apiBase)},o=/^https?:\\/\\//i.test(b)?b:location.origin+b,t='',e=window.${EARLY_ANSWERS}={},h=location.hash.replace(/^#\\/*/,'').split('?')[0].replace(/\\/+$/,'')||${JSON.stringify(home)};try{t=JSON.parse(localStorage.getItem('token')||'""')}catch(x){}if(typeof t!=='string')t='';var get=function(p){var q={Accept:'application/json'};if(t)q.Authorization='Bearer '+t;var r=fetch(o+p,{headers:q});r.catch(function(){});e[o+p]={token:t,at:Date.now(),res:r};return r},pic=function(u){if(typeof u!=='string'||!/^(https?:|\\/)/i.test(u))return;var l=document.createElement('link');l.rel='preload';l.setAttribute('as','image');l.href=u;l.setAttribute('fetchpriority','high');document.head.appendChild(l)},json=function(r){return r.then(function(x){return x.ok?x.clone().json():null})};get('/setting');var a=new URLSearchParams(location.hash.split('?')[1]||'');(${JSON.stringify(FIRST_READS)}[h]||[]).forEach(function(f){var ok=true,m=f.path.replace(/\\{(\\w+)\\}/g,function(_,k){var v=a.get(k);if(!v||v==='.'||v==='..')ok=false;return ok?encodeURIComponent(v):''});if(!ok)return;if(f.query){var q=new URLSearchParams();for(var k in f.query)q.append(k,f.query[k].replace(/\\{(\\w+)\\}/g,function(_,n){return a.get(n)||''}));var s=q.toString();if(s)m+='?'+s}var r=get(m);if(f.picture)json(r).then(function(j){var i=j&&j.code===0&&j.data&&j.data.info,u='';f.picture.from.forEach(function(p){var v=p.split('.').reduce(function(x,k){return x&&typeof x==='object'?x[k]:undefined},i);if(!u&&typeof v==='string'&&v.trim())u=v.trim()});if(u)pic(u.indexOf('x-oss-process=')<0?u+(u.indexOf('?')<0?'?':'&')+'x-oss-process=image/resize,w_'+f.picture.width:u)}).catch(function(){})});if(h===${JSON.stringify(home)})json(get('/setting/popup')).then(function(j){var s=j&&j.code===0&&j.data&&j.data.setting;if(!s||!Number(s.is_enabled)||localStorage.getItem('popup_'+s.number)!==null)return;pic(s.image)}).catch(function(){})}catch(x){}})()`
+  return `(function(){try{var b=${JSON.stringify(apiBase)},o=/^https?:\\/\\//i.test(b)?b:location.origin+b,t='',e=window.${EARLY_ANSWERS}={},h=location.hash.replace(/^#\\/*/,'').split('?')[0].replace(/\\/+$/,'')||${JSON.stringify(home)};try{t=JSON.parse(localStorage.getItem('token')||'""')}catch(x){}if(typeof t!=='string')t='';var get=function(p){var q={Accept:'application/json'};if(t)q.Authorization='Bearer '+t;var r=fetch(o+p,{headers:q});r.catch(function(){});e[o+p]={token:t,at:Date.now(),res:r};return r},pic=function(u){if(typeof u!=='string'||!/^(https?:|\\/)/i.test(u))return;var l=document.createElement('link');l.rel='preload';l.setAttribute('as','image');l.href=u;l.setAttribute('fetchpriority','high');document.head.appendChild(l)},json=function(r){return r.then(function(x){return x.ok?x.clone().json():null})};get('/setting');var a=new URLSearchParams(location.hash.split('?')[1]||'');(${JSON.stringify(FIRST_READS)}[h]||[]).forEach(function(f){var ok=true,m=f.path.replace(/\\{(\\w+)\\}/g,function(_,k){var v=a.get(k);if(!v||v==='.'||v==='..')ok=false;return ok?encodeURIComponent(v):''});if(!ok)return;if(f.query){var q=new URLSearchParams();for(var k in f.query)q.append(k,f.query[k].replace(/\\{(\\w+)\\}/g,function(_,n){return a.get(n)||''}));var s=q.toString();if(s)m+='?'+s}var r=get(m);if(f.picture)json(r).then(function(j){var i=j&&j.code===0&&j.data&&j.data.info,u='';f.picture.from.forEach(function(p){var v=p.split('.').reduce(function(x,k){return x&&typeof x==='object'?x[k]:undefined},i);if(!u&&typeof v==='string'&&v.trim())u=f.picture.width?v.trim():v});if(u)pic(f.picture.width&&u.indexOf('x-oss-process=')<0?u+(u.indexOf('?')<0?'?':'&')+'x-oss-process=image/resize,w_'+f.picture.width:u)}).catch(function(){})});if(h===${JSON.stringify(home)})json(get('/setting/popup')).then(function(j){var s=j&&j.code===0&&j.data&&j.data.setting;if(!s||!Number(s.is_enabled)||localStorage.getItem('popup_'+s.number)!==null)return;pic(s.image)}).catch(function(){})}catch(x){}})()`
 }
 
 export function preloadFirstPage(home: string): Plugin {

@@ -75,6 +75,13 @@ describe('answers asked by index.html before the app runs', () => {
     expect(pictureLinks().map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([[resizedImage(info.images?.[0] || info.thumb, 1200), 'high']])
   })
 
+  it("a lucky-bag page asks its head picture at once, as the page draws it", async () => {
+    const uuid = (await http('/fudais?per_page=1')).data.list[0].uuid as string
+    const info = (await http(path`/fudais/${uuid}`)).data.info
+    await runEarly(`#/pages/fudai/detail?uuid=${uuid}`)
+    expect(pictureLinks().map((l) => l.getAttribute('href'))).toEqual([info.thumb])
+  })
+
   it.each([
     ['no uuid', '#/pages/yifanshang/detail?roomId=3'],
     ['an empty uuid', '#/pages/luandou/detail?uuid='],
