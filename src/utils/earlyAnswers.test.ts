@@ -3,6 +3,7 @@ import { earlyAnswersScript } from '../../build/preloadFirstPage'
 import { setStorageSync } from '../platform/storage'
 import { loginAs, sent, simFault, simulator } from '../test/sim'
 import { EARLY_ANSWER_TTL, EARLY_ANSWERS } from './earlyAnswers'
+import { showRedpack } from '../api/redpack'
 import { resizedImage } from './image'
 import { path } from './path'
 import { http, RequestFailure } from './request'
@@ -80,6 +81,20 @@ describe('answers asked by index.html before the app runs', () => {
     const info = (await http(path`/fudais/${uuid}`)).data.info
     await runEarly(`#/pages/fudai/detail?uuid=${uuid}`)
     expect(pictureLinks().map((l) => l.getAttribute('href'))).toEqual([info.thumb])
+  })
+
+  it.each([
+    ['cash', 'pages/redPacket/detail', 'money'],
+    ['points', 'pages/scoreRedPack/detail', 'score'],
+  ] as const)('a %s red packet page asks the packet as the page does', async (_name, route, kind) => {
+    setStorageSync('token', loginAs(101))
+    const uuid = (await http(`/get_${kind}_redpack?per_page=1`)).data.list[0].uuid as string
+    simulator.log.length = 0
+    await runEarly(`#/${route}?uuid=${uuid}&&inviter=u1`)
+    expect(sent(`/show_${kind}_redpack/${uuid}`)).toHaveLength(1)
+    // the page's own read takes that answer up
+    await showRedpack(kind, uuid)
+    expect(sent(`/show_${kind}_redpack/${uuid}`)).toHaveLength(1)
   })
 
   it.each([
