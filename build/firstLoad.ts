@@ -1,7 +1,8 @@
 /** What a page loads before it can draw: read from the build's manifest, with the sizes as sent compressed. */
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { MEASURED_PAGES, pageSource } from './benchPages'
 
 interface ManifestChunk {
   file: string
@@ -13,12 +14,8 @@ interface ManifestChunk {
 }
 type Manifest = Record<string, ManifestChunk>
 
-/** The pages held to the first-load budget, by route and source file. */
-export const BUDGET_PAGES = [
-  { name: 'home', route: 'pages/index/index', src: 'src/pages/index/index.vue' },
-  { name: 'lucky bag', route: 'pages/fudai/detail', src: 'src/pages/fudai/detail.vue' },
-  { name: 'cabinet', route: 'pages/myBox/index', src: 'src/pages/myBox/index.vue' },
-] as const
+/** The pages held to the first-load budget, by route and source file: every page of `build/benchPages.ts` the app has. */
+export const BUDGET_PAGES = MEASURED_PAGES.filter((p) => existsSync(pageSource(p.route))).map((p) => ({ name: p.name, route: p.route, src: pageSource(p.route) }))
 
 /** First-load scripts of one page, compressed as the server sends them to a browser that takes brotli, at most (bytes). */
 export const SCRIPT_BUDGET = 100 * 1024

@@ -45,21 +45,53 @@ export function preloadScript(table: ReturnType<typeof firstPageTable>, base: st
   return `(function(){var f=${JSON.stringify(table.files)},r=${JSON.stringify(table.routes)},h=location.hash.replace(/^#\\/*/,'').split('?')[0].replace(/\\/+$/,'')||${JSON.stringify(home)};(r[h]||[]).forEach(function(i){var l=document.createElement('link'),u=f[i];if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=${JSON.stringify(base)}+u;document.head.appendChild(l)})})()`
 }
 
-/** A route's first reads that can be asked before the app runs: `{name}` is the encoded value of the address's query. */
-export const FIRST_READS: Readonly<Record<string, string[]>> = {
-  'pages/fudai/detail': ['/fudais/{uuid}'],
+/** One read a page asks first, which index.html can ask for it while the app loads. */
+export interface FirstRead {
+  /** The address, exactly as the page asks it: `{name}` is the encoded value of the address's query `name`; without one, or with an empty, "." or ".." value, nothing is asked. */
+  path: string
+  /** The page's query, in the order it sends it: literal values, or `{name}` for the address's `name` ("" without one). */
+  query?: Readonly<Record<string, string>>
+  /**
+   * The picture the page draws largest from this answer's `data.info`: the first of these fields
+   * (`images.0`, `thumb`) that holds a text, at this width of the image host's resize (as
+   * `resizedImage` makes it; without a width, the address as it stands). It is asked at once, with
+   * high priority.
+   */
+  picture?: { readonly from: readonly string[]; readonly width?: number }
+}
+
+/** A room page's activity (with the room of the address's `roomId`, the server's choice without one) and its first page of rooms. */
+const roomReads = (activity: string, rooms: string): FirstRead[] => [
+  { path: `${activity}/{uuid}`, query: { room_id: '{roomId}' }, picture: { from: ['images.0', 'thumb'], width: 1200 } },
+  { path: `${rooms}/{uuid}/rooms`, query: { page: '1', per_page: '100' } },
+]
+
+/** A route's first reads that can be asked before the app runs. */
+export const FIRST_READS: Readonly<Record<string, readonly FirstRead[]>> = {
+  'pages/fudai/detail': [{ path: '/fudais/{uuid}', picture: { from: ['thumb'] } }],
+  'pages/wuxianshang/detail': [{ path: '/fudais/{uuid}' }],
+  'pages/yifanshang/detail': roomReads('/yifanshangs', '/yifanshang'),
+  'pages/luandou/detail': roomReads('/tuanzhans', '/tuanzhan'),
+  'pages/hunli/detail': roomReads('/hunlishangs', '/hunlishang'),
+  'pages/renyimen/detail': [{ path: '/renyis/{uuid}' }],
+  'pages/maoxiandao/detail': [{ path: '/maoxians/{uuid}' }],
+  'pages/lottery/detail': [{ path: '/lotteries/{uuid}' }],
+  'pages/resale/detail': [{ path: '/market/resales/{uuid}' }],
+  'pages/redPacket/detail': [{ path: '/show_money_redpack/{uuid}' }],
+  'pages/scoreRedPack/detail': [{ path: '/show_score_redpack/{uuid}' }],
 }
 
 /**
  * The inline script that asks the first answers while the entry loads: the settings on every
- * route, a route's first reads (`FIRST_READS`; a read whose path would hold an empty, "." or ".."
- * segment is not asked, as the request layer refuses such paths), and on the home page its pop-up, whose picture it then asks at once (when the pop-up will
- * show) so the largest thing on the screen does not wait for the app to draw it first. The request
- * layer takes these answers up (`src/utils/earlyAnswers.ts`); the address, headers and login are
- * the ones it would send itself.
+ * route, a route's first reads (`FIRST_READS`) with the picture one of them names, and on the home
+ * page its pop-up, whose picture it then asks at once (when the pop-up will show), so the largest
+ * thing on the screen does not wait for the app to draw it first. The request layer takes these
+ * answers up (`src/utils/earlyAnswers.ts`); the address, headers and login are the ones it would
+ * send itself. A picture is asked only from an `http(s):` or `/` address. A read whose path would
+ * hold an empty, "." or ".." segment is not asked, as the request layer refuses such paths.
  */
 export function earlyAnswersScript(apiBase: string, home: string): string {
-  return `(function(){try{var b=${JSON.stringify(apiBase)},o=/^https?:\\/\\//i.test(b)?b:location.origin+b,t='',e=window.${EARLY_ANSWERS}={},h=location.hash.replace(/^#\\/*/,'').split('?')[0].replace(/\\/+$/,'')||${JSON.stringify(home)};try{t=JSON.parse(localStorage.getItem('token')||'""')}catch(x){}if(typeof t!=='string')t='';var get=function(p){var q={Accept:'application/json'};if(t)q.Authorization='Bearer '+t;var r=fetch(o+p,{headers:q});r.catch(function(){});e[o+p]={token:t,at:Date.now(),res:r};return r};get('/setting');var a=new URLSearchParams(location.hash.split('?')[1]||''),bad=function(p){return p.split(/\\/|\\\\|%2f|%5c/i).some(function(g){return /^(\\.|%2e){1,2}$/i.test(g)})||p.split('/').slice(1).some(function(g){return g===''})};(${JSON.stringify(FIRST_READS)}[h]||[]).forEach(function(p){var m=p.replace(/\\{(\\w+)\\}/g,function(_,k){return a.get(k)?encodeURIComponent(a.get(k)):'\\0'});if(m.indexOf('\\0')<0&&!bad(m))get(m)});if(h===${JSON.stringify(home)})get('/setting/popup').then(function(r){return r.ok?r.clone().json():null}).then(function(j){var s=j&&j.code===0&&j.data&&j.data.setting;if(!s||!Number(s.is_enabled)||typeof s.image!=='string'||!/^(https?:|\\/)/i.test(s.image)||localStorage.getItem('popup_'+s.number)!==null)return;var l=document.createElement('link');l.rel='preload';l.setAttribute('as','image');l.href=s.image;l.setAttribute('fetchpriority','high');document.head.appendChild(l)}).catch(function(){})}catch(x){}})()`
+  return `(function(){try{var b=${JSON.stringify(apiBase)},o=/^https?:\\/\\//i.test(b)?b:location.origin+b,t='',e=window.${EARLY_ANSWERS}={},h=location.hash.replace(/^#\\/*/,'').split('?')[0].replace(/\\/+$/,'')||${JSON.stringify(home)};try{t=JSON.parse(localStorage.getItem('token')||'""')}catch(x){}if(typeof t!=='string')t='';var get=function(p){var q={Accept:'application/json'};if(t)q.Authorization='Bearer '+t;var r=fetch(o+p,{headers:q});r.catch(function(){});e[o+p]={token:t,at:Date.now(),res:r};return r},pic=function(u){if(typeof u!=='string'||!/^(https?:|\\/)/i.test(u))return;var l=document.createElement('link');l.rel='preload';l.setAttribute('as','image');l.href=u;l.setAttribute('fetchpriority','high');document.head.appendChild(l)},json=function(r){return r.then(function(x){return x.ok?x.clone().json():null})};get('/setting');var a=new URLSearchParams(location.hash.split('?')[1]||''),bad=function(p){return p.split(/\\/|\\\\|%2f|%5c/i).some(function(g){return /^(\\.|%2e){1,2}$/i.test(g)})||p.split('/').slice(1).some(function(g){return g===''})};(${JSON.stringify(FIRST_READS)}[h]||[]).forEach(function(f){var ok=true,m=f.path.replace(/\\{(\\w+)\\}/g,function(_,k){var v=a.get(k);if(!v||v==='.'||v==='..')ok=false;return ok?encodeURIComponent(v):''});if(!ok||bad(m))return;if(f.query){var q=new URLSearchParams();for(var k in f.query)q.append(k,f.query[k].replace(/\\{(\\w+)\\}/g,function(_,n){return a.get(n)||''}));var s=q.toString();if(s)m+='?'+s}var r=get(m);if(f.picture)json(r).then(function(j){var i=j&&j.code===0&&j.data&&j.data.info,u='';f.picture.from.forEach(function(p){var v=p.split('.').reduce(function(x,k){return x&&typeof x==='object'?x[k]:undefined},i);if(!u&&typeof v==='string'&&v.trim())u=f.picture.width?v.trim():v});if(u)pic(f.picture.width&&u.indexOf('x-oss-process=')<0?u+(u.indexOf('?')<0?'?':'&')+'x-oss-process=image/resize,w_'+f.picture.width:u)}).catch(function(){})});if(h===${JSON.stringify(home)})json(get('/setting/popup')).then(function(j){var s=j&&j.code===0&&j.data&&j.data.setting;if(!s||!Number(s.is_enabled)||localStorage.getItem('popup_'+s.number)!==null)return;pic(s.image)}).catch(function(){})}catch(x){}})()`
 }
 
 export function preloadFirstPage(home: string): Plugin {

@@ -1,8 +1,12 @@
 /** Guards of the first screen that are not timings: what each entry page loads first, how the server sends it, layout shifts and repeated requests. */
 import { describe, expect, it } from 'vitest'
 import path from 'node:path'
+import { existsSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { deepLink, MEASURED_PAGES, pageSource } from '../build/benchPages'
 import { BUDGET_PAGES, firstLoadOf, SCRIPT_BUDGET } from '../build/firstLoad'
-import { useApp } from './helpers'
+import { EARLY_ANSWERS } from '../src/utils/earlyAnswers'
+import { topPage, useApp } from './helpers'
 
 const app = useApp()
 const dist = path.resolve(process.cwd(), 'dist')
@@ -11,6 +15,45 @@ const dist = path.resolve(process.cwd(), 'dist')
 const CLS_BUDGET = 0.02
 /** How late the pictures answer. */
 const PICTURE_DELAY = 500
+
+/** Collects the page's layout shifts (not those after an input) in `window.__shifts`. */
+async function watchShifts(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shifts: Array<{ value: number; sources: string[] }> }
+    w.__shifts = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: Array<{ node?: Node }> }>) {
+        if (e.hadRecentInput) continue
+        w.__shifts.push({ value: e.value, sources: (e.sources ?? []).map((s) => (s.node instanceof Element ? `${s.node.tagName}.${s.node.className}` : String(s.node))) })
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+}
+
+/** Holds every picture back by `PICTURE_DELAY` and records the addresses of the GETs the page sends. */
+async function latePicturesAndGets(page: Page): Promise<string[]> {
+  await page.route('**/media/img/**', async (route) => {
+    await new Promise((r) => setTimeout(r, PICTURE_DELAY))
+    await route.continue()
+  })
+  const asked: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'GET') asked.push(r.url().replace(app().url, ''))
+  })
+  return asked
+}
+
+/** Once every picture on the screen has arrived: the sum of the shifts, and the GET addresses asked twice (the settings' second read is on purpose). */
+async function settled(page: Page, asked: string[]) {
+  await page.waitForLoadState('networkidle')
+  await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete || i.loading === 'lazy'))).toBe(true)
+  await page.waitForLoadState('networkidle')
+  const shifts = await page.evaluate(() => (window as unknown as { __shifts: Array<{ value: number; sources: string[] }> }).__shifts)
+  const twice = [...new Set(asked.filter((u, i) => asked.indexOf(u) !== i))].filter((u) => u !== '/api/setting')
+  // every answer index.html asked early was taken up by the page's own read of the same address
+  const untaken = await page.evaluate((key) => Object.keys((window as unknown as Record<string, Record<string, unknown> | undefined>)[key] ?? {}), EARLY_ANSWERS)
+  return { shifts, total: shifts.reduce((n, s) => n + s.value, 0), twice, untaken }
+}
 
 describe('first load', () => {
   it.each(BUDGET_PAGES.map((p) => [p.name, p.src]))('%s: the first-load scripts stay within 100 KB compressed', (_name, src) => {
@@ -45,38 +88,36 @@ describe('first load', () => {
 
   it('the home page with its pictures late shifts its layout by at most 0.02 and asks no address twice', async () => {
     const page = await app().newPage()
-    await page.addInitScript(() => {
-      const w = window as unknown as { __shifts: Array<{ value: number; sources: string[] }> }
-      w.__shifts = []
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean; sources?: Array<{ node?: Node }> }>) {
-          if (e.hadRecentInput) continue
-          w.__shifts.push({ value: e.value, sources: (e.sources ?? []).map((s) => (s.node instanceof Element ? `${s.node.tagName}.${s.node.className}` : String(s.node))) })
-        }
-      }).observe({ type: 'layout-shift', buffered: true })
-    })
-    await page.route('**/media/img/**', async (route) => {
-      await new Promise((r) => setTimeout(r, PICTURE_DELAY))
-      await route.continue()
-    })
-    const asked: string[] = []
-    page.on('request', (r) => {
-      if (r.method() === 'GET') asked.push(r.url().replace(app().url, ''))
-    })
+    await watchShifts(page)
+    const asked = await latePicturesAndGets(page)
     await page.goto(`${app().url}/#/pages/index/index`)
     await page.locator('.ht-hub .activity-card').first().waitFor()
-    await page.waitForLoadState('networkidle')
-    // Settled: every picture on the screen has arrived.
-    await expect.poll(() => page.evaluate(() => [...document.images].every((i) => i.complete || i.loading === 'lazy'))).toBe(true)
-    await page.waitForLoadState('networkidle')
-
-    const shifts = await page.evaluate(() => (window as unknown as { __shifts: Array<{ value: number; sources: string[] }> }).__shifts)
-    const total = shifts.reduce((n, s) => n + s.value, 0)
+    const { shifts, total, twice, untaken } = await settled(page, asked)
     expect(total, JSON.stringify(shifts)).toBeLessThanOrEqual(CLS_BUDGET)
-
-    // The settings are read at every show and again 500 ms later on purpose; nothing else twice.
-    const twice = [...new Set(asked.filter((u, i) => asked.indexOf(u) !== i))].filter((u) => u !== '/api/setting')
     expect(twice).toEqual([])
+    expect(untaken).toEqual([])
+    expect(page.errors).toEqual([])
+  })
+
+  /** Addresses a page asks twice on purpose: the endless pool reads its activity for the pool and again for its lord panel. */
+  const ASKED_TWICE: Record<string, RegExp> = { 'pages/wuxianshang/detail': /^\/api\/fudais\/[^/?]+$/ }
+  const deepLinked = MEASURED_PAGES.filter((p) => !p.entry && existsSync(pageSource(p.route)))
+
+  it.each(deepLinked.map((p) => [p.name, p] as const))('%s by its deep link, pictures late: layout shifts at most 0.02, every early answer taken up, no address asked twice', async (_name, measured) => {
+    const { token } = await app().session(101)
+    const get = (p: string, login?: boolean) => fetch(`${app().url}/api${p}`, { headers: login ? { Authorization: `Bearer ${token}` } : {} }).then((r) => r.json())
+    const query = measured.seed ? await measured.seed(get) : {}
+    expect(query, 'the simulator seeds this page').not.toBeNull()
+    const page = await app().newPage()
+    await watchShifts(page)
+    const asked = await latePicturesAndGets(page)
+    await page.goto(`${app().url}/#/${deepLink(measured.route, query!)}`)
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(measured.route)
+    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    const { shifts, total, twice, untaken } = await settled(page, asked)
+    expect(total, JSON.stringify(shifts)).toBeLessThanOrEqual(CLS_BUDGET)
+    expect(untaken).toEqual([])
+    expect(twice.filter((u) => !ASKED_TWICE[measured.route]?.test(u))).toEqual([])
     expect(page.errors).toEqual([])
   })
 })

@@ -1,11 +1,21 @@
 /** Every unit test starts with a fresh simulator, empty storage, a new store and an empty page stack. */
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach } from 'vitest'
+import { beforeAll, beforeEach } from 'vitest'
 import { resetRouter } from '../platform/router'
 import { resetEventBus } from '../platform/events'
 import { resetAppHooks } from '../platform/app'
 import { resetLoading } from '../platform/feedback'
 import { simulator } from './sim'
+
+// The purchase sheet, the result popup and the rich-text module load with their first use in the app; tests have them at once.
+beforeAll(async () => {
+  const [card, popup, modules] = await Promise.all([
+    import('../components/PurchaseCard/definePayCard'),
+    import('../components/OpenBoxPopup/defineOpenBoxPopup'),
+    import('../components/PageRender/moduleTable'),
+  ])
+  await Promise.all([card.loadPurchaseCard(), popup.loadOpenBoxPopup(), modules.loadHtmlModule()])
+})
 
 beforeEach(() => {
   simulator.reset()

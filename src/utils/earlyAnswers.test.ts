@@ -3,6 +3,8 @@ import { earlyAnswersScript } from '../../build/preloadFirstPage'
 import { setStorageSync } from '../platform/storage'
 import { loginAs, sent, simFault, simulator } from '../test/sim'
 import { EARLY_ANSWER_TTL, EARLY_ANSWERS } from './earlyAnswers'
+import { showRedpack } from '../api/redpack'
+import { resizedImage } from './image'
 import { path } from './path'
 import { http, RequestFailure } from './request'
 
@@ -72,6 +74,57 @@ describe('answers asked by index.html before the app runs', () => {
       expect(Object.keys(early).map((u) => new URL(u).pathname)).toEqual(['/api/setting'])
     },
   )
+
+  it('a room page asks its activity and first rooms as the page does, and the cover picture at once', async () => {
+    const uuid = (await http('/yifanshangs?per_page=1')).data.list[0].uuid as string
+    simulator.log.length = 0
+    await runEarly(`#/pages/yifanshang/detail?uuid=${uuid}&yfs_type=1`)
+    expect(simulator.log.map((r) => r.path)).toEqual(['/setting', `/yifanshangs/${uuid}`, `/yifanshang/${uuid}/rooms`])
+    const info = (await http({ url: path`/yifanshangs/${uuid}`, data: { room_id: '' } })).data.info
+    await http({ url: path`/yifanshang/${uuid}/rooms`, data: { page: 1, per_page: 100 } })
+    // both answers were taken up: nothing asked again
+    expect(simulator.log).toHaveLength(3)
+    expect(pictureLinks().map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([[resizedImage(info.images?.[0] || info.thumb, 1200), 'high']])
+  })
+
+  it("a lucky-bag page asks its head picture at once, as the page draws it", async () => {
+    const uuid = (await http('/fudais?per_page=1')).data.list[0].uuid as string
+    const info = (await http(path`/fudais/${uuid}`)).data.info
+    await runEarly(`#/pages/fudai/detail?uuid=${uuid}`)
+    expect(pictureLinks().map((l) => l.getAttribute('href'))).toEqual([info.thumb])
+  })
+
+  it.each([
+    ['cash', 'pages/redPacket/detail', 'money'],
+    ['points', 'pages/scoreRedPack/detail', 'score'],
+  ] as const)('a %s red packet page asks the packet as the page does', async (_name, route, kind) => {
+    setStorageSync('token', loginAs(101))
+    const uuid = (await http(`/get_${kind}_redpack?per_page=1`)).data.list[0].uuid as string
+    simulator.log.length = 0
+    await runEarly(`#/${route}?uuid=${uuid}&&inviter=u1`)
+    expect(sent(`/show_${kind}_redpack/${uuid}`)).toHaveLength(1)
+    // the page's own read takes that answer up
+    await showRedpack(kind, uuid)
+    expect(sent(`/show_${kind}_redpack/${uuid}`)).toHaveLength(1)
+  })
+
+  it.each([
+    ['no uuid', '#/pages/yifanshang/detail?roomId=3'],
+    ['an empty uuid', '#/pages/luandou/detail?uuid='],
+    ['a dot uuid', '#/pages/hunli/detail?uuid=.'],
+    ['a dot-dot uuid, encoded', '#/pages/renyimen/detail?uuid=%2E%2E'],
+  ])('a game page with %s asks only the settings', async (_name, hash) => {
+    await runEarly(hash)
+    expect(simulator.log.map((r) => r.path)).toEqual(['/setting'])
+  })
+
+  it("a room page's room comes from the address's roomId, encoded in the query as the page sends it", async () => {
+    await runEarly('#/pages/luandou/detail?uuid=a%2Fb&roomId=7%26x')
+    expect(simulator.log.filter((r) => r.path !== '/setting').map((r) => [r.path, r.query])).toEqual([
+      ['/tuanzhans/a%2Fb', { room_id: '7&x' }],
+      ['/tuanzhan/a%2Fb/rooms', { page: '1', per_page: '100' }],
+    ])
+  })
 
   it('carries the login; an answer asked with another login than the one now sent is not taken', async () => {
     const token = loginAs(101)

@@ -4,9 +4,14 @@
  * them from that property; its page's `isOpen` says whether the prizes show yet, and the page's
  * other secret-draw flags (`duoDate`, `istry`, `isNavbarEnable`) are accepted and not drawn.
  */
-import { camelize, defineComponent, h } from 'vue'
-import OpenBoxPopup from './OpenBoxPopup.vue'
+import { camelize, defineAsyncComponent, defineComponent, h } from 'vue'
 import type { OpenBoxTheme } from './theme'
+
+/** The popup itself loads when a result first shows, not with its page. */
+const OpenBoxPopup = defineAsyncComponent(() => import('./OpenBoxPopup.vue'))
+
+/** Loads the popup now; once loaded, a member draws it at once (the unit tests mount popups and look straight away). */
+export const loadOpenBoxPopup = (): Promise<unknown> => (OpenBoxPopup as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.() ?? Promise.resolve()
 
 const PAGE_FLAGS = ['duoDate', 'istry', 'isNavbarEnable', 'isOpen']
 

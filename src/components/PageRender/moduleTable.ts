@@ -1,5 +1,5 @@
 /** Which component draws each DIY module type and what it is given; the home tabs; the coupon ids of a page. */
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 import ActivityList from '../ActivityList/ActivityList.vue'
 import Banner from '../Banner/Banner.vue'
 import ProductList from '../ProductList/ProductList.vue'
@@ -10,13 +10,18 @@ import BoxList from './modules/BoxList.vue'
 import CardTitle from './modules/CardTitle.vue'
 import CategoryList from './modules/CategoryList.vue'
 import CouponList from './modules/CouponList.vue'
-import HtmlModule from './modules/HtmlModule.vue'
 import ImageList from './modules/ImageList.vue'
 import IPList from './modules/IPList.vue'
 import PureImageList from './modules/PureImageList.vue'
 import SearchBar from './modules/SearchBar.vue'
 import SigninCard from './modules/SigninCard.vue'
 import VideoItem from './modules/VideoItem.vue'
+
+/** The rich-text module loads with the first one drawn: the sanitiser it brings is the largest library of a DIY page and no first paint needs it. */
+const HtmlModule: Component = defineAsyncComponent(() => import('./modules/HtmlModule.vue'))
+
+/** Loads the rich-text module now; once loaded it draws at once (the unit tests look straight away). */
+export const loadHtmlModule = (): Promise<unknown> => (HtmlModule as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.() ?? Promise.resolve()
 
 /** What the host hands every module. */
 export interface ModuleContext {

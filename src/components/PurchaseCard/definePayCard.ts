@@ -1,15 +1,21 @@
 /** Makes a game's `PayCard` from its record of differences: the shared sheet with `info`, the three events and `onAppShow`. */
-import { defineComponent, h, ref, type PropType } from 'vue'
+import { defineAsyncComponent, defineComponent, h, ref, type PropType } from 'vue'
 import type { CardInfo, PoolPayInfo } from '../../types/activity'
 import type { OrderConfirmResult } from '../../types/payment'
 import type { PurchaseCardEvents } from '../../composables/usePurchaseCard'
 import type { CardSpec } from './cardRecords'
 import type { RoomPayInfo } from '../../types/room'
-import PurchaseCard from './PurchaseCard.vue'
+import type PurchaseCardType from './PurchaseCard.vue'
+
+/** The sheet itself loads when a card first opens, not with its page. */
+const PurchaseCard = defineAsyncComponent(() => import('./PurchaseCard.vue'))
+
+/** Loads the sheet now; once loaded, a card draws it at once (the unit tests mount cards and look straight away). */
+export const loadPurchaseCard = (): Promise<unknown> => (PurchaseCard as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.() ?? Promise.resolve()
 
 /** The shared sheet's handle, and what a card exposes: its record and the return check, which the page calls on each show with its kept confirm result. */
 function exposeCard(spec: CardSpec, expose: (exposed: Record<string, unknown>) => void) {
-  const base = ref<InstanceType<typeof PurchaseCard> | null>(null)
+  const base = ref<InstanceType<typeof PurchaseCardType> | null>(null)
   const onAppShow = (kept: OrderConfirmResult | null | undefined) => base.value?.onAppShow(kept) ?? Promise.resolve()
   expose({ onAppShow, spec })
   return base

@@ -53,7 +53,7 @@ export function useMaoxianPage() {
       timeupStatus.value = 1
       return
     }
-    stopMaintenance = every(1000, () => {
+    const tick = () => {
       const left = end - Date.now()
       if (left <= 0) {
         stopMaintenance?.()
@@ -64,7 +64,10 @@ export function useMaoxianPage() {
       }
       timeupSecond.value = remainingText(left)
       timeupStatus.value = 0
-    })
+    }
+    stopMaintenance = every(1000, tick)
+    // the line shows with the activity, not a second later (its place would shift the footer)
+    tick()
   }
 
   const pool = usePoolPage({
