@@ -49,7 +49,7 @@ async function open(page: typeof PointsList, userId = 101) {
 
 /** Lets the in-process requests answer. */
 async function settle() {
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < 12; i++) {
     await new Promise((r) => setTimeout(r, 0))
     await flushPromises()
   }
