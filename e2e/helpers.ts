@@ -147,3 +147,13 @@ export async function recordSounds<P extends Page>(page: P): Promise<P> {
 
 /** The sounds a page made by `recordSounds` has started, oldest first. */
 export const soundsPlayed = (page: Page) => page.evaluate(() => (window as unknown as { __plays: PlayedSound[] }).__plays)
+
+/** An API call of the simulator as demo user `userId` (a JSON body for other methods than GET). */
+export async function apiAs(app: AppSession, userId: number, path: string, method = 'GET', body?: unknown): Promise<{ code: number; data: any }> {
+  const { token } = await app.session(userId)
+  return fetch(`${app.url}/api${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  }).then((r) => r.json() as Promise<{ code: number; data: any }>)
+}

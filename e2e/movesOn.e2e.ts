@@ -1,17 +1,14 @@
 /** When the user moves on while a request is out: results still reach them, nothing opens over another page, the total shown is the total charged. */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { agreeAndBuy, buyThroughCard, lastToast, openAs, setPayMode, setVisibility, shot, topPage, userPage, useApp } from './helpers'
+import { apiAs, agreeAndBuy, buyThroughCard, lastToast, openAs, setPayMode, setVisibility, shot, topPage, userPage, useApp } from './helpers'
 
 const app = useApp()
 
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 const spinners = (page: Page) => page.locator('.pm-loading:visible').count()
 const toastWith = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const api = async (userId: number, path: string) => {
-  const { token } = await app().session(userId)
-  return fetch(`${app().url}/api${path}`, { headers: { Authorization: `Bearer ${token}` } }).then((r) => r.json())
-}
+const api = (userId: number, path: string) => apiAs(app(), userId, path)
 const walletControl = (p: string, data: unknown) =>
   fetch(`${app().url}/__sim/wallet/${p}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(data) })
 

@@ -1,21 +1,14 @@
 /** The order pages in a real browser: unpaid draws paid in the cashier, cancel and delete, a cart settlement delivered, sell-back by order, redeem codes, transfer listings. */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { lastToast, openAs, payOnCashier, shot, topPage, useApp } from './helpers'
+import { apiAs, lastToast, openAs, payOnCashier, shot, topPage, useApp } from './helpers'
 
 const app = useApp()
 /** These flows cross several pages; the shared machine can be slow. */
 const SLOW = 120000
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 20000, interval: 100 })
 
-const api = async (userId: number, path: string, method = 'GET', body?: unknown) => {
-  const { token } = await app().session(userId)
-  return fetch(`${app().url}/api${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  }).then((r) => r.json() as Promise<{ code: number; data: any }>)
-}
+const api = (userId: number, path: string, method = 'GET', body?: unknown) => apiAs(app(), userId, path, method, body)
 const go = (page: Page, route: string) => page.evaluate((r) => (location.hash = `#/${r}`), route)
 const cards = (page: Page, status: string) => topPage(page).locator(`[data-type="${status}"] .order-item`)
 const methodSheet = (page: Page) => page.locator('.van-action-sheet:visible')

@@ -1,20 +1,13 @@
 /** Behaviours across screens in a real browser: back closes the endless pool's lord popups, a lone order detail deleted, a visitor on the grade page and on a shared red packet, the sell-back popup after a failed preview. */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openAs, shot, topPage, useApp } from './helpers'
+import { apiAs, openAs, shot, topPage, useApp } from './helpers'
 
 const app = useApp()
 const SLOW = 90000
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 20000, interval: 100 })
 
-const api = async (userId: number, path: string, method = 'GET', body?: unknown) => {
-  const { token } = await app().session(userId)
-  return fetch(`${app().url}/api${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  }).then((r) => r.json() as Promise<{ code: number; data: any }>)
-}
+const api = (userId: number, path: string, method = 'GET', body?: unknown) => apiAs(app(), userId, path, method, body)
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 
 /** A page of nobody logged in; the login stand-ins offer SMS only. */
