@@ -1,5 +1,6 @@
 /**
- * The first page's files asked at once: the built index.html carries, for each screen, the chunks
+ * The first page's files asked at once: the entry's style sheets are written into index.html and
+ * its script is asked with high priority, ahead of the route's files; the built index.html carries, for each screen, the chunks
  * and style sheets it loads first (less what the entry already brings), and a few lines that ask
  * those of the address's route while the entry script is still on its way. Without it a page's
  * chunk is asked only once the entry has run.
@@ -110,7 +111,18 @@ export function preloadFirstPage(home: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return []
-        return { html: html.replace(/<script type="module" crossorigin src=/, '<script type="module" crossorigin fetchpriority="high" src='), tags: [
+        const bundle = ctx.bundle
+        // The entry's own style sheets are written into the page: one request fewer before the first
+        // paint, and the entry script, asked first and with high priority, gets the page's warm connection.
+        const inlined = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)">/g, (link, href: string) => {
+          const asset = bundle[href.slice(base.length)]
+          return asset?.type === 'asset' ? `<style>${String(asset.source).replace(/<\/style/gi, '<\\/style')}</style>` : link
+        })
+        // The entry script first in the head (after the early answers' lines), with high priority: a
+        // module script runs once the page is parsed whatever its place, and so is asked before anything else.
+        const entry = inlined.match(/\s*<script type="module" crossorigin src="[^"]+"><\/script>/)?.[0]
+        const ordered = entry ? inlined.replace(entry, '').replace(/<head>/, `<head>\n    ${entry.trim().replace(' crossorigin ', ' crossorigin fetchpriority="high" ')}`) : inlined
+        return { html: ordered, tags: [
           { tag: 'script', children: earlyAnswersScript(apiBase, home), injectTo: 'head-prepend' },
           { tag: 'script', children: preloadScript(firstPageTable(ctx.bundle), base, home), injectTo: 'head' },
         ] }
