@@ -1,5 +1,6 @@
 /**
- * The first page's files asked at once: the built index.html carries, for each screen, the chunks
+ * The first page's files asked at once: the entry's style sheets are written into index.html and
+ * its script is asked with high priority, ahead of the route's files; the built index.html carries, for each screen, the chunks
  * and style sheets it loads first (less what the entry already brings), and a few lines that ask
  * those of the address's route while the entry script is still on its way. Without it a page's
  * chunk is asked only once the entry has run.
@@ -42,7 +43,7 @@ export function firstPageTable(bundle: OutputBundle): { files: string[]; routes:
 
 /** The inline script: the route of the address (the home page without one) and its files. */
 export function preloadScript(table: ReturnType<typeof firstPageTable>, base: string, home: string): string {
-  return `(function(){var f=${JSON.stringify(table.files)},r=${JSON.stringify(table.routes)},h=location.hash.replace(/^#\\/*/,'').split('?')[0].replace(/\\/+$/,'')||${JSON.stringify(home)};(r[h]||[]).forEach(function(i){var l=document.createElement('link'),u=f[i];if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}l.crossOrigin='';l.href=${JSON.stringify(base)}+u;document.head.appendChild(l)})})()`
+  return `(function(){var f=${JSON.stringify(table.files)},r=${JSON.stringify(table.routes)},h=location.hash.replace(/^#\\/*/,'').split('?')[0].replace(/\\/+$/,'')||${JSON.stringify(home)};(r[h]||[]).forEach(function(i){var l=document.createElement('link'),u=f[i];if(/\\.css$/.test(u)){l.rel='preload';l.as='style';l.setAttribute('fetchpriority','low')}else{l.rel='modulepreload'}l.crossOrigin='';l.href=${JSON.stringify(base)}+u;document.head.appendChild(l)})})()`
 }
 
 /** One read a page asks first, which index.html can ask for it while the app loads. */
@@ -87,11 +88,13 @@ export const FIRST_READS: Readonly<Record<string, readonly FirstRead[]>> = {
  * page its pop-up, whose picture it then asks at once (when the pop-up will show), so the largest
  * thing on the screen does not wait for the app to draw it first. The request layer takes these
  * answers up (`src/utils/earlyAnswers.ts`); the address, headers and login are the ones it would
- * send itself. A picture is asked only from an `http(s):` or `/` address. A read whose path would
+ * send itself. Each answer's body is read as it arrives, so a page that takes one up has it in the
+ * same turn as its own read and its first paint draws what the answer brings, not a frame later. A
+ * picture is asked only from an `http(s):` or `/` address. A read whose path would
  * hold an empty, "." or ".." segment is not asked, as the request layer refuses such paths.
  */
 export function earlyAnswersScript(apiBase: string, home: string): string {
-  return `(function(){try{var b=${JSON.stringify(apiBase)},o=/^https?:\\/\\//i.test(b)?b:location.origin+b,t='',e=window.${EARLY_ANSWERS}={},h=location.hash.replace(/^#\\/*/,'').split('?')[0].replace(/\\/+$/,'')||${JSON.stringify(home)};try{t=JSON.parse(localStorage.getItem('token')||'""')}catch(x){}if(typeof t!=='string')t='';var get=function(p){var q={Accept:'application/json'};if(t)q.Authorization='Bearer '+t;var r=fetch(o+p,{headers:q});r.catch(function(){});e[o+p]={token:t,at:Date.now(),res:r};return r},pic=function(u){if(typeof u!=='string'||!/^(https?:|\\/)/i.test(u))return;var l=document.createElement('link');l.rel='preload';l.setAttribute('as','image');l.href=u;l.setAttribute('fetchpriority','high');document.head.appendChild(l)},json=function(r){return r.then(function(x){return x.ok?x.clone().json():null})};get('/setting');var a=new URLSearchParams(location.hash.split('?')[1]||''),bad=function(p){return p.split(/\\/|\\\\|%2f|%5c/i).some(function(g){return /^(\\.|%2e){1,2}$/i.test(g)})||p.split('/').slice(1).some(function(g){return g===''})};(${JSON.stringify(FIRST_READS)}[h]||[]).forEach(function(f){var ok=true,m=f.path.replace(/\\{(\\w+)\\}/g,function(_,k){var v=a.get(k);if(!v||v==='.'||v==='..')ok=false;return ok?encodeURIComponent(v):''});if(!ok||bad(m))return;if(f.query){var q=new URLSearchParams();for(var k in f.query)q.append(k,f.query[k].replace(/\\{(\\w+)\\}/g,function(_,n){return a.get(n)||''}));var s=q.toString();if(s)m+='?'+s}var r=get(m);if(f.picture)json(r).then(function(j){var i=j&&j.code===0&&j.data&&j.data.info,u='';f.picture.from.forEach(function(p){var v=p.split('.').reduce(function(x,k){return x&&typeof x==='object'?x[k]:undefined},i);if(!u&&typeof v==='string'&&v.trim())u=f.picture.width?v.trim():v});if(u)pic(f.picture.width&&u.indexOf('x-oss-process=')<0?u+(u.indexOf('?')<0?'?':'&')+'x-oss-process=image/resize,w_'+f.picture.width:u)}).catch(function(){})});if(h===${JSON.stringify(home)})json(get('/setting/popup')).then(function(j){var s=j&&j.code===0&&j.data&&j.data.setting;if(!s||!Number(s.is_enabled)||localStorage.getItem('popup_'+s.number)!==null)return;pic(s.image)}).catch(function(){})}catch(x){}})()`
+  return `(function(){try{var b=${JSON.stringify(apiBase)},o=/^https?:\\/\\//i.test(b)?b:location.origin+b,t='',e=window.${EARLY_ANSWERS}={},h=location.hash.replace(/^#\\/*/,'').split('?')[0].replace(/\\/+$/,'')||${JSON.stringify(home)};try{t=JSON.parse(localStorage.getItem('token')||'""')}catch(x){}if(typeof t!=='string')t='';var get=function(p){var q={Accept:'application/json'};if(t)q.Authorization='Bearer '+t;var r=fetch(o+p,{headers:q}).then(function(x){return x.text().then(function(b){return{ok:x.ok,status:x.status,text:function(){return Promise.resolve(b)}}})});r.catch(function(){});e[o+p]={token:t,at:Date.now(),res:r};return r},pic=function(u){if(typeof u!=='string'||!/^(https?:|\\/)/i.test(u))return;var l=document.createElement('link');l.rel='preload';l.setAttribute('as','image');l.href=u;l.setAttribute('fetchpriority','high');document.head.appendChild(l)},json=function(r){return r.then(function(x){return x.ok?x.text().then(JSON.parse):null})};get('/setting');var a=new URLSearchParams(location.hash.split('?')[1]||''),bad=function(p){return p.split(/\\/|\\\\|%2f|%5c/i).some(function(g){return /^(\\.|%2e){1,2}$/i.test(g)})||p.split('/').slice(1).some(function(g){return g===''})};(${JSON.stringify(FIRST_READS)}[h]||[]).forEach(function(f){var ok=true,m=f.path.replace(/\\{(\\w+)\\}/g,function(_,k){var v=a.get(k);if(!v||v==='.'||v==='..')ok=false;return ok?encodeURIComponent(v):''});if(!ok||bad(m))return;if(f.query){var q=new URLSearchParams();for(var k in f.query)q.append(k,f.query[k].replace(/\\{(\\w+)\\}/g,function(_,n){return a.get(n)||''}));var s=q.toString();if(s)m+='?'+s}var r=get(m);if(f.picture)json(r).then(function(j){var i=j&&j.code===0&&j.data&&j.data.info,u='';f.picture.from.forEach(function(p){var v=p.split('.').reduce(function(x,k){return x&&typeof x==='object'?x[k]:undefined},i);if(!u&&typeof v==='string'&&v.trim())u=f.picture.width?v.trim():v});if(u)pic(f.picture.width&&u.indexOf('x-oss-process=')<0?u+(u.indexOf('?')<0?'?':'&')+'x-oss-process=image/resize,w_'+f.picture.width:u)}).catch(function(){})});if(h===${JSON.stringify(home)})json(get('/setting/popup')).then(function(j){var s=j&&j.code===0&&j.data&&j.data.setting;if(!s||!Number(s.is_enabled)||localStorage.getItem('popup_'+s.number)!==null)return;pic(s.image)}).catch(function(){})}catch(x){}})()`
 }
 
 export function preloadFirstPage(home: string): Plugin {
@@ -106,12 +109,23 @@ export function preloadFirstPage(home: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle) return []
-        return [
+        const bundle = ctx.bundle
+        // The entry's own style sheets are written into the page: one request fewer before the first
+        // paint, and the entry script, asked first and with high priority, gets the page's warm connection.
+        const inlined = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)">/g, (link, href: string) => {
+          const asset = bundle[href.slice(base.length)]
+          return asset?.type === 'asset' ? `<style>${String(asset.source).replace(/<\/style/gi, '<\\/style')}</style>` : link
+        })
+        // The entry script first in the head (after the early answers' lines), with high priority: a
+        // module script runs once the page is parsed whatever its place, and so is asked before anything else.
+        const entry = inlined.match(/\s*<script type="module" crossorigin src="[^"]+"><\/script>/)?.[0]
+        const ordered = entry ? inlined.replace(entry, '').replace(/<head>/, `<head>\n    ${entry.trim().replace(' crossorigin ', ' crossorigin fetchpriority="high" ')}`) : inlined
+        return { html: ordered, tags: [
           { tag: 'script', children: earlyAnswersScript(apiBase, home), injectTo: 'head-prepend' },
           { tag: 'script', children: preloadScript(firstPageTable(ctx.bundle), base, home), injectTo: 'head' },
-        ]
+        ] }
       },
     },
   }

@@ -2,7 +2,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import path from 'node:path'
 import { execFileSync } from 'node:child_process'
 import { describe, expect, it } from 'vitest'
-import { styleImportsFor, vantImports, vantStyles, vantStyleTable } from './vantStyles'
+import { directVantImports, styleImportsFor, vantImports, vantModuleTable, vantStyles, vantStyleTable } from './vantStyles'
 
 const table = vantStyleTable(path.resolve('node_modules/vant'))
 
@@ -19,6 +19,18 @@ describe('the style imports of a module', () => {
 
   it('reads the names of a multi-line import', () => {
     expect(vantImports("import {\n  Popup,\n  Picker,\n} from 'vant'")).toEqual(['Popup', 'Picker'])
+  })
+})
+
+describe('the direct imports of a build', () => {
+  const modules = vantModuleTable(path.resolve('node_modules/vant'))
+  it.each([
+    ['one folder each, renames kept', "import { Popup, showToast as toast, type PopupProps } from 'vant'", `import { Popup } from "vant/es/popup/index.mjs";import { showToast as toast } from "vant/es/toast/index.mjs";`],
+    ['names of one folder together', "import { Swipe, SwipeItem, Tab } from 'vant';", `import { Swipe } from "vant/es/swipe/index.mjs";import { SwipeItem } from "vant/es/swipe-item/index.mjs";import { Tab } from "vant/es/tab/index.mjs";`],
+    ['a name the index does not export stays on the package', "import { Popup, NotAName } from 'vant'", `import { Popup } from "vant/es/popup/index.mjs";import { NotAName } from "vant";`],
+    ['the line breaks of a multi-line import stay', "import {\n  Dialog,\n  closeDialog,\n} from 'vant'\nx()", `import { Dialog, closeDialog } from "vant/es/dialog/index.mjs";\n\n\n\nx()`],
+  ])('%s', (_n, code, out) => {
+    expect(directVantImports(code, modules)).toBe(out)
   })
 })
 

@@ -4,6 +4,12 @@
  * popup's and the toast's styles, with the styles they depend on), so no file lists them by hand
  * and a page's chunk carries only the styles of what it uses.
  *
+ * In a build, each such import also names the component's own module instead of the package's index
+ * (`import { Popup } from 'vant'` becomes `import { Popup } from 'vant/es/popup/index.mjs'`): the
+ * index re-exports every component, so a module graph read through it would have every module that
+ * imports one name reach all of them, and the chunk grouping (`build/chunks.ts`) would put the whole
+ * library wherever the entry imports a single name.
+ *
  * Vant declares its variables on `:root`; a style sheet that arrives with a later chunk would
  * otherwise override a theme's values for them. Vant's declarations are therefore given no
  * specificity (`:where(:root)`), so a theme's `:root { --van-…: … }` wins whatever the order.
@@ -29,6 +35,43 @@ export function vantStyleTable(vantDir: string): Map<string, string> {
     }
   }
   return table
+}
+
+/** Each name the package's index exports, mapped to the folder whose `index.mjs` exports it. */
+export function vantModuleTable(vantDir: string): Map<string, string> {
+  const es = path.join(vantDir, 'es')
+  const table = new Map<string, string>()
+  const index = readFileSync(path.join(es, 'index.mjs'), 'utf8')
+  for (const [, dir] of index.matchAll(/export\s*\*\s*from\s*["']\.\/([\w-]+)\/index\.mjs["']/g)) {
+    const code = readFileSync(path.join(es, dir, 'index.mjs'), 'utf8')
+    for (const block of code.matchAll(/export\s*\{([^}]*)\}/g)) {
+      for (const spec of block[1].split(',')) {
+        const name = spec.trim().split(/\s+as\s+/).pop()?.trim()
+        if (name && name !== 'default' && !table.has(name)) table.set(name, dir)
+      }
+    }
+  }
+  return table
+}
+
+/**
+ * A module's named imports of 'vant' as imports of each name's own folder (`vant/es/<folder>/index.mjs`),
+ * renames kept; a name the table does not know stays an import of 'vant'. Each statement keeps its
+ * line breaks, so the lines of the source map stay as they are.
+ */
+export function directVantImports(code: string, table: Map<string, string>): string {
+  return code.replace(/import\s*\{([^}]*)\}\s*from\s*["']vant["'];?/g, (whole, list: string) => {
+    const byDir = new Map<string, string[]>()
+    for (const spec of list.split(',')) {
+      const raw = spec.trim()
+      if (!raw || raw.startsWith('type ')) continue
+      const dir = table.get(raw.split(/\s+as\s+/)[0].trim())
+      const to = dir ? `vant/es/${dir}/index.mjs` : 'vant'
+      byDir.set(to, [...(byDir.get(to) ?? []), raw])
+    }
+    const lines = whole.split('\n').length - 1
+    return [...byDir].map(([to, names]) => `import { ${names.join(', ')} } from ${JSON.stringify(to)};`).join('') + '\n'.repeat(lines)
+  })
 }
 
 /** The named imports of 'vant' in a module (after types are stripped). */
@@ -79,6 +122,8 @@ export function vantStyles(): Plugin[] {
   const vantDir = path.dirname(require.resolve('vant/package.json'))
   const fontDir = path.resolve(vantDir, '..', '.cache', 'pelmora')
   const table = vantStyleTable(vantDir)
+  const modules = vantModuleTable(vantDir)
+  let build = false
   const sheets: Plugin = {
     name: 'pelmora:vant-sheets',
     enforce: 'pre',
@@ -90,6 +135,10 @@ export function vantStyles(): Plugin[] {
   const imports: Plugin = {
     name: 'pelmora:vant-styles',
     enforce: 'post',
+    configResolved(config) {
+      // Tests and the dev server keep the package's index (one copy of each component for tests that import it too).
+      build = config.command === 'build'
+    },
     transform(code, id) {
       const file = id.split('?')[0]
       if (file.includes('/node_modules/') || !/\.(vue|ts|tsx|js|mjs)$/.test(file)) return null
@@ -100,7 +149,7 @@ export function vantStyles(): Plugin[] {
       if (!styles.length) return null
       // Ahead of the module's own imports (Vant's rules before the app's), on its first line so
       // the lines of the source map stay as they are.
-      return { code: styles.map((s) => `import ${JSON.stringify(s)};`).join('') + code, map: null }
+      return { code: styles.map((s) => `import ${JSON.stringify(s)};`).join('') + (build ? directVantImports(code, modules) : code), map: null }
     },
   }
   return [sheets, imports]

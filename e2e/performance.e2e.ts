@@ -1,7 +1,7 @@
 /** Guards of the first screen that are not timings: what each entry page loads first, how the server sends it, layout shifts and repeated requests. */
 import { describe, expect, it } from 'vitest'
 import path from 'node:path'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { deepLink, MEASURED_PAGES, pageSource } from '../build/benchPages'
 import { BUDGET_PAGES, firstLoadOf, SCRIPT_BUDGET } from '../build/firstLoad'
@@ -62,6 +62,21 @@ describe('first load', () => {
     expect(load.scriptBrotli).toBeLessThanOrEqual(SCRIPT_BUDGET)
     // The whole Vant style sheet is never part of a first load.
     expect(load.styleBrotli).toBeLessThanOrEqual(20 * 1024)
+  })
+
+  it('index.html carries the entry\'s styles and asks the entry script first, with high priority', () => {
+    const html = readFileSync(path.join(dist, 'index.html'), 'utf8')
+    const entry = html.match(/<script type="module" crossorigin fetchpriority="high" src="([^"]+)"><\/script>/)
+    expect(entry).not.toBeNull()
+    // before it only the early answers' lines, which ask nothing but the API
+    const before = html.slice(html.indexOf('<head>'), entry!.index)
+    expect(before).not.toMatch(/<link|<style|src=/)
+    // no style sheet of its own to ask before the first paint: the entry's are written into the page
+    expect(html).not.toMatch(/<link rel="stylesheet"/)
+    expect(html).toMatch(/<style>[^<]*--van-/)
+    // no library component the entry does not import rides along (each names itself: `createNamespace("picker")`)
+    const code = readFileSync(path.join(dist, entry![1]), 'utf8')
+    for (const name of ['picker', 'tabs', 'swipe-cell', 'area']) expect(code).not.toContain(`("${name}")`)
   })
 
   it('sends text compressed, hashed files cached for good, the page never cached, and 404 for unknown API and asset addresses', async () => {

@@ -1,5 +1,9 @@
-/** The danmaku of a lucky-bag or endless-pool page: asked after each loaded activity; a failed or older answer changes nothing. */
+/**
+ * The danmaku of a lucky-bag or endless-pool page: asked after each loaded activity (on the first
+ * screen once it has been painted: its band is kept meanwhile); a failed or older answer changes nothing.
+ */
 import { ref } from 'vue'
+import { afterFirstPaint } from '../platform/idle'
 import { cleanList } from '../utils/list'
 import { http } from '../utils/request'
 
@@ -12,6 +16,8 @@ export function useDanmu() {
 
   async function getDanmu(id: unknown) {
     const mine = ++asks
+    await afterFirstPaint()
+    if (mine !== asks) return
     try {
       const res = await http({ url: '/danmus/fudai_detail', method: 'GET', data: { node_id: id }, silent: true })
       if (mine !== asks || res.code !== 0) return

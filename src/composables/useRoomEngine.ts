@@ -10,6 +10,7 @@ import type { PayCardHandle } from '../components/PurchaseCard/definePayCard'
 import { eventBus } from '../platform/events'
 import { hideLoading, hideLoadingToast, openLoadingToast, showLoading, showToast, type LoadingHandle } from '../platform/feedback'
 import { onLateResult, onLoad, onShow, onUnload, usePageTitle } from '../platform/page'
+import { afterFirstPaint } from '../platform/idle'
 import { getStorageSync } from '../platform/storage'
 import { useUserStore } from '../store/modules/user'
 import { winsPostcard, type CardInfo } from '../types/activity'
@@ -136,13 +137,16 @@ export function useRoomEngine(game: RoomGame) {
     return true
   }
 
-  /** Reads the room list from the next page on, page after page, until the last page. */
+  /** Reads the room list from the next page on, page after page, until the last page (the pages after the first once the first screen has been painted). */
   async function getRooms(): Promise<void> {
     if (readingRooms || !uuid.value) return
     readingRooms = true
     try {
       for (;;) {
         const page = nextPage
+        // on the first screen the later pages wait until it has been painted (the first is asked early)
+        if (page > 1) await afterFirstPaint()
+        if (!alive) return
         let res
         try {
           res = await http({ url: game.roomsPath(uuid.value), method: 'GET', data: { page, per_page: ROOMS_PER_PAGE }, silent: true })

@@ -11,16 +11,19 @@ export const EARLY_ANSWERS = '__pmEarly'
 /** An early answer older than this is not taken up, in ms. */
 export const EARLY_ANSWER_TTL = 10000
 
+/** An early answer, its body already read (what the request layer reads of a response). */
+export type EarlyResponse = Pick<Response, 'ok' | 'status' | 'text'>
+
 export interface EarlyAnswer {
   /** The login token it was asked with ("" for none). */
   token: string
   /** When it was asked (Date.now()). */
   at: number
-  res: Promise<Response>
+  res: Promise<EarlyResponse>
 }
 
 /** The early answer of a GET of `url` with `token`, once; null when there is none to take. */
-export function takeEarlyAnswer(url: string, token: string): Promise<Response> | null {
+export function takeEarlyAnswer(url: string, token: string): Promise<EarlyResponse> | null {
   const all = (globalThis as Record<string, unknown>)[EARLY_ANSWERS] as Record<string, EarlyAnswer | undefined> | undefined
   const early = all?.[url]
   if (!all || !early) return null

@@ -5,7 +5,7 @@
  */
 import { BASE_URL, REQUEST_TIMEOUT } from '../config'
 import { getStorageSync } from '../platform/storage'
-import { takeEarlyAnswer } from './earlyAnswers'
+import { takeEarlyAnswer, type EarlyResponse } from './earlyAnswers'
 import { hasDotSegment, hasEmptySegment } from './path'
 import { loadingOwnedNow, releaseLoading, showToast } from '../platform/feedback'
 import { workIn, workingPage } from '../platform/stack'
@@ -142,7 +142,7 @@ async function send(opts: RequestOptions): Promise<ApiResponse> {
     timedOut = true
     ctrl.abort()
   }, REQUEST_TIMEOUT)
-  let res: Response
+  let res: EarlyResponse
   try {
     // the first read of an address index.html already asked takes that answer up
     const early = method === 'GET' ? takeEarlyAnswer(url, headers.Authorization ? token : '') : null
