@@ -6,6 +6,7 @@ import { chunkOf } from './build/chunks'
 import { compressFiles } from './build/compressFiles'
 import { preloadFirstPage } from './build/preloadFirstPage'
 import { vantStyles } from './build/vantStyles'
+import { stylesInChunks } from './build/stylesInChunks'
 
 /** Layout unit of the designs: 1rpx is 1/750 of the app column's width. */
 const rpx = (): PostcssPlugin => ({
@@ -19,7 +20,7 @@ const rpx = (): PostcssPlugin => ({
 rpx.postcss = true
 
 export default defineConfig({
-  plugins: [vue(), ...vantStyles(), preloadFirstPage('pages/index/index'), compressFiles()],
+  plugins: [vue(), ...vantStyles(), stylesInChunks(), preloadFirstPage('pages/index/index'), compressFiles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: {
