@@ -115,8 +115,13 @@ export function preloadFirstPage(home: string): Plugin {
         // The entry's own style sheets are written into the page: one request fewer before the first
         // paint, and the entry script, asked first and with high priority, gets the page's warm connection.
         const inlined = html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)">/g, (link, href: string) => {
-          const asset = bundle[href.slice(base.length)]
-          return asset?.type === 'asset' ? `<style>${String(asset.source).replace(/<\/style/gi, '<\\/style')}</style>` : link
+          const file = href.slice(base.length)
+          const asset = bundle[file]
+          if (asset?.type !== 'asset') return link
+          // the page has these styles already: a later chunk's preload list must not ask them again
+          // (a second copy after the pages' own styles would also turn their order over)
+          for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) c.viteMetadata?.importedCss.delete(file)
+          return `<style>${String(asset.source).replace(/<\/style/gi, '<\\/style')}</style>`
         })
         // The entry script first in the head (after the early answers' lines), with high priority: a
         // module script runs once the page is parsed whatever its place, and so is asked before anything else.

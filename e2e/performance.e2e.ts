@@ -1,7 +1,7 @@
 /** Guards of the first screen that are not timings: what each entry page loads first, how the server sends it, layout shifts and repeated requests. */
 import { describe, expect, it } from 'vitest'
 import path from 'node:path'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { deepLink, MEASURED_PAGES, pageSource } from '../build/benchPages'
 import { BUDGET_PAGES, firstLoadOf, SCRIPT_BUDGET } from '../build/firstLoad'
@@ -77,6 +77,14 @@ describe('first load', () => {
     // no library component the entry does not import rides along (each names itself: `createNamespace("picker")`)
     const code = readFileSync(path.join(dist, entry![1]), 'utf8')
     for (const name of ['picker', 'tabs', 'swipe-cell', 'area']) expect(code).not.toContain(`("${name}")`)
+    // the page has the entry's styles already: no chunk asks them again as a sheet
+    const assets = path.join(dist, 'assets')
+    const inPage = readdirSync(assets).filter((f) => f.endsWith('.css') && html.includes(readFileSync(path.join(assets, f), 'utf8').trim()))
+    expect(inPage.length).toBeGreaterThan(0)
+    for (const f of readdirSync(assets).filter((n) => n.endsWith('.js'))) {
+      const js = readFileSync(path.join(assets, f), 'utf8')
+      for (const sheet of inPage) expect(js.includes(sheet), `${f} asks ${sheet}`).toBe(false)
+    }
   })
 
   it('sends text compressed, hashed files cached for good, the page never cached, and 404 for unknown API and asset addresses', async () => {
