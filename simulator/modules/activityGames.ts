@@ -5,9 +5,9 @@
  */
 import type { Context } from 'hono'
 import { currentUser, requireUser, type SimModule } from '../context'
-import { body, httpError, ok, paged, refuse, stamp } from '../http'
+import { body, httpError, ok, paged, refuse } from '../http'
 import type { SimActivity } from '../catalog'
-import { itemsOfOrder, openSession, priceDraw, readAsk, settleDraw, spendablePoints, type SimDrawSession } from '../drawEngine'
+import { itemsOfOrder, openSession, priceDraw, readAsk, spendablePoints, type SimDrawSession } from '../drawEngine'
 import {
   boostEntryOf,
   boostFor,
@@ -26,8 +26,9 @@ import {
 import { briefOf } from '../lottery'
 import type { SimUser } from '../state'
 import { packageSkuRecord } from './cabinet'
+import { placeDrawOrder, settleAtOnce } from './draws'
 import { heldCouponRecord } from './coupons'
-import { confirmResult, createOrder, originOf, ORDER_UUID } from './orders'
+import { confirmResult, originOf, ORDER_UUID } from './orders'
 
 const NOT_FOUND = '活动不见了哦~'
 const MAX_BOXES = 12
@@ -111,26 +112,14 @@ export const activityGames: SimModule = (api, sim) => {
     const ask = readAsk(b)
     const price = priceDraw(s(), activity, u, ask, heldCouponRecord)
     if (price.score > spendablePoints(s(), u)) return refuse(c, '赏币不足')
-    const mode = s().payMode
-    const order = createOrder(s(), {
-      user_id: u.id,
-      title: `${activity.title} x${ask.total}`,
-      money_price: price.pay_money_price,
-      score_price: price.pay_score_price,
-      pay_type: mode.pay_type,
-      alipay_mode: mode.alipay_mode,
-      paid_status: 'comment_pending',
-    })
     // a box is one prize: no double card
-    order.draw = { activity_id: activity.id, total: ask.total, coupon_id: price.coupon?.id ?? 0, redpack: price.redpack, score: price.score, is_doubleBoxCard: 0 }
+    const order = placeDrawOrder(s(), u, activity, ask, price, { double: 0 })
     takeSeats(s(), activity.id, seats, order)
     // the picked boxes belong to this order now; the session picks anew
     const session: BoxSession | undefined = s().drawSessions.get(String(b.page_uuid))
     if (session) delete session.seats
     if (price.pay_money_price === 0) {
-      order.union_status = order.paid_status
-      order.paid_at = stamp()
-      settleDraw(s(), order)
+      settleAtOnce(s(), order)
       return ok(c, { order: { id: order.id, uuid: order.uuid }, is_need_pay: 0, pay_type: order.pay_type, pay_config: {}, is_doubleBoxCard: 0 })
     }
     return ok(c, { ...confirmResult(s(), order, originOf(c)), is_doubleBoxCard: 0 })

@@ -9,7 +9,7 @@ import { itemsOfOrder, limitOf, openSession, POOL_GAMES, priceDraw, readAsk, spe
 import { packageSkuRecord } from './cabinet'
 import { body, httpError, ok, paged, refuse, stamp } from '../http'
 import type { SimActivity } from '../catalog'
-import type { SimUser } from '../state'
+import type { SimOrder, SimState, SimUser } from '../state'
 import { heldCouponRecord } from './coupons'
 import { confirmResult, createOrder, originOf, payConfigFor } from './orders'
 
@@ -17,6 +17,28 @@ import { confirmResult, createOrder, originOf, payConfigFor } from './orders'
 export const PAY_MINIPROGRAM_ID = 'wx2b7c9e0d4a1f6e53'
 
 export const MAX_DRAWS = 100
+
+/** An unpaid draw order of `ask` at `price`, paid as the demo's pay mode says (or `payType`). */
+export function placeDrawOrder(state: SimState, u: SimUser, activity: SimActivity, ask: ReturnType<typeof readAsk>, price: ReturnType<typeof priceDraw>, o: { payType?: string; double: number }) {
+  const order = createOrder(state, {
+    user_id: u.id,
+    title: `${activity.title} x${ask.total}`,
+    money_price: price.pay_money_price,
+    score_price: price.pay_score_price,
+    pay_type: o.payType ?? state.payMode.pay_type,
+    alipay_mode: state.payMode.alipay_mode,
+    paid_status: 'comment_pending',
+  })
+  order.draw = { activity_id: activity.id, total: ask.total, coupon_id: price.coupon?.id ?? 0, redpack: price.redpack, score: price.score, is_doubleBoxCard: o.double }
+  return order
+}
+
+/** A draw order with nothing left to pay is paid at once and drawn. */
+export function settleAtOnce(state: SimState, order: SimOrder): void {
+  order.union_status = order.paid_status
+  order.paid_at = stamp()
+  settleDraw(state, order)
+}
 
 /** The discount ratio of an exchange for points, as shown. */
 export const RETURN_SALE_RATIO = '60%'
@@ -173,34 +195,16 @@ export const draws: SimModule = (api, sim) => {
       }
       const price = priceDraw(s(), activity, u, ask, heldCouponRecord)
       if (price.score > spendablePoints(s(), u)) return refuse(c, '赏币不足')
-      const mode = s().payMode
-      const order = createOrder(s(), {
-        user_id: u.id,
-        title: `${activity.title} x${ask.total}`,
-        money_price: price.pay_money_price,
-        score_price: price.pay_score_price,
-        pay_type: game === 'maoxian' ? 'wechat' : mode.pay_type,
-        alipay_mode: mode.alipay_mode,
-        paid_status: 'comment_pending',
-      })
-      order.draw = {
-        activity_id: activity.id,
-        total: ask.total,
-        coupon_id: price.coupon?.id ?? 0,
-        redpack: price.redpack,
-        score: price.score,
-        is_doubleBoxCard: price.double,
-      }
+      const order = placeDrawOrder(s(), u, activity, ask, price, { payType: game === 'maoxian' ? 'wechat' : undefined, double: price.double })
       if (price.pay_money_price === 0) {
         // Nothing is left to pay: the order is paid at once.
-        order.union_status = order.paid_status
-        order.paid_at = stamp()
-        settleDraw(s(), order)
+        settleAtOnce(s(), order)
         return ok(c, { order: { id: order.id, uuid: order.uuid }, is_need_pay: 0, pay_type: order.pay_type, pay_config: {}, is_doubleBoxCard: price.double })
       }
       if (game !== 'maoxian') return ok(c, { ...confirmResult(s(), order, originOf(c)), is_doubleBoxCard: price.double })
 
       const base = { order: { id: order.id, uuid: order.uuid }, is_need_pay: 1, pay_type: 'wechat', is_doubleBoxCard: price.double }
+      const mode = s().payMode
       if (mode.maoxian === 'none') return ok(c, base)
       if (mode.maoxian === 'miniprogram') {
         return ok(c, { ...base, pay_config: { appId: PAY_MINIPROGRAM_ID, prePayTn: `/pages/pay/index?order=${encodeURIComponent(order.number)}` } })
