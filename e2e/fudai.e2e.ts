@@ -1,6 +1,6 @@
 /** The road of one draw on the lucky-bag page: buy 3, pay, the result reveals 3 prizes, exchange one, the others stay in the cabinet. */
 import { describe, expect, it } from 'vitest'
-import { buyThroughCard, GREETINGS_SEEN, openAs, openFromHub, setPayMode, shot, userPage, useApp } from './helpers'
+import { buyThroughCard, GREETINGS_SEEN, openAs, openFromHub, setPayMode, shot, userPage, useApp, noLoading } from './helpers'
 
 const app = useApp()
 
@@ -16,7 +16,7 @@ async function openPage(userId: number) {
   const page = await userPage(app(), userId)
   await page.goto(`${app().url}/#/pages/fudai/detail?uuid=${uuid}`)
   await page.locator('.tr-tier').first().waitFor()
-  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+  await noLoading(page)
   return { page, uuid }
 }
 
@@ -91,7 +91,7 @@ describe('the lucky-bag page', () => {
     const page = await userPage(app(), 102, GREETINGS_SEEN)
     await openFromHub(app(), page, 1, 'fudai', 'pages/fudai/detail')
     await page.locator('.tr-tier').first().waitFor()
-    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await noLoading(page)
     await buyThroughCard(page, 3)
     await page.locator('.pay-sheet').getByText('确认支付').click()
     const popup = page.locator('.open-box')
@@ -121,7 +121,7 @@ describe('the lucky-bag page', () => {
   it('an unknown activity says "活动不见了哦~" once, offers no buying and no prices, and takes no session', async () => {
     const page = await openAs(app(), 101, 'pages/fudai/detail?uuid=doesnotexist')
     await page.locator('.fd-notfound').getByText('活动不见了哦~').waitFor()
-    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await noLoading(page)
     await expect(page.getByText('活动不见了哦~').count()).resolves.toBe(1)
     await expect(page.locator('.van-toast:visible').count()).resolves.toBe(0)
     await expect(page.locator('[data-buy]').count()).resolves.toBe(0)

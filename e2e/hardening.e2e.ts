@@ -1,7 +1,7 @@
 /** Edges of the built screens in a real browser: owned overlays, sheets and browser back, offline pages, logged-out pages, touch and taps. */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { buyThroughCard, lastToast, openAs, setVisibility, topPage, useApp } from './helpers'
+import { buyThroughCard, lastToast, openAs, setVisibility, topPage, useApp, noLoading } from './helpers'
 
 const app = useApp()
 
@@ -33,7 +33,7 @@ async function openFudai(userId: number, overHome = false) {
     await page.goto(`${app().url}/#/pages/fudai/detail?uuid=${uuid}`)
   }
   await page.locator('.tr-tier').first().waitFor()
-  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+  await noLoading(page)
   return page
 }
 

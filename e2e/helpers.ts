@@ -105,7 +105,7 @@ export async function buyThroughCard(page: Page, n: number) {
 /** In an open purchase card: ticks the agreement, buys and accepts the rules notice (the confirm is then sent). */
 export async function confirmCard(page: Page) {
   await page.locator('.pc-sheet').waitFor()
-  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+  await noLoading(page)
   await page.click('.pc-tick')
   await page.click('.pc-buy')
   await page.locator('.rules-panel').waitFor()
@@ -115,7 +115,7 @@ export async function confirmCard(page: Page) {
 /** In an open purchase card: waits for its preview, ticks the agreement when needed, buys, and accepts the rules notice ("不再弹出") when it shows. */
 export async function agreeAndBuy(page: Page): Promise<void> {
   await page.locator('.pc-sheet').waitFor()
-  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+  await noLoading(page)
   if ((await page.locator('.pc-tick').getAttribute('aria-checked')) !== 'true') await page.click('.pc-tick')
   await page.click('.pc-buy.live')
   const notice = page.locator('.rules-panel')
@@ -156,4 +156,9 @@ export async function apiAs(app: AppSession, userId: number, path: string, metho
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
     body: body ? JSON.stringify(body) : undefined,
   }).then((r) => r.json() as Promise<{ code: number; data: any }>)
+}
+
+/** Waits until no loading overlay is drawn (one may be fading out while the next one fades in). */
+export async function noLoading(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.pm-loading:visible').count(), { timeout: 15000 }).toBe(0)
 }

@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { confirmCard, openAs, setPayMode, shot, topPage, useApp } from './helpers'
+import { confirmCard, openAs, setPayMode, shot, topPage, useApp, noLoading } from './helpers'
 
 const app = useApp()
 
@@ -127,14 +127,14 @@ describe('the demo as a shopper sees it', () => {
     const page = await openAs(app(), 102, `pages/fudai/detail?uuid=${await fudaiUuid()}`)
     const failed = watchPictures(page)
     await page.locator('.tr-tier').first().waitFor()
-    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await noLoading(page)
     await lookOver(page, failed, 'fudai')
     await topPage(page).locator('.fd-scroll').evaluate((e) => e.scrollTo(0, e.clientHeight * 0.8))
     await lookOver(page, failed, 'fudai-2')
 
     await page.click('[data-buy="3"]')
     await page.locator('.pc-sheet').waitFor()
-    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await noLoading(page)
     await lookOver(page, failed, 'fudai-card')
     await confirmCard(page)
     await page.locator('.pay-sheet').getByText('确认支付').click()
@@ -162,7 +162,7 @@ describe('the demo as a shopper sees it', () => {
     await items.first().locator('.ps-btn').click()
     const resale = page.locator('.rp-card')
     await resale.waitFor()
-    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await noLoading(page)
     await expect(resale.getByRole('img', { name: '挂售转让' }).locator('text').textContent()).resolves.toBe('挂售转让')
     await lookOver(page, failed, 'cabinet-transfer')
     expect(page.errors).toEqual([])

@@ -1,7 +1,7 @@
 /** Lottery campaigns in a real browser: joining from the hub with a join code, a boost link accepted through the slider check, and the draw's results. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { lastToast, openAs, shot, topPage, useApp } from './helpers'
+import { lastToast, openAs, shot, topPage, useApp, noLoading } from './helpers'
 
 const app = useApp()
 
@@ -43,7 +43,7 @@ describe('lottery campaigns', () => {
     const lt = topPage(page)
     expect(await lt.locator('.lt-badge').textContent()).toBe('第3期 / 共3期')
     await lt.locator('.lt-status .lt-count').waitFor()
-    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await noLoading(page)
     await shot(page, 'lottery-detail')
     await joinWithCode(page)
     const code = (await page.locator('.mt-sheet .mt-num').first().textContent())!.trim()
@@ -78,7 +78,7 @@ describe('lottery campaigns', () => {
     expect(await popup.locator('.ip-codes').textContent()).toMatch(/^好友抽奖码1个 \/ 总抽奖码\d+个$/)
     await popup.getByText('帮他/她助力一次').click()
     await b.locator('.sv-card').waitFor()
-    await b.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await noLoading(b)
     await shot(b, 'lottery-slider')
     const picture = (await b.locator('.sv-picture').boundingBox())!
     const hole = (await b.locator('.sv-hole').boundingBox())!

@@ -1,7 +1,7 @@
 /** The brawl page: joined from the hub with the stepper, paid in the app and outside, the tier counters, the join records, the settled results; the soul-point page, the ledger, the tutorial and a free ticket. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { agreeAndBuy, lastToast, openAs, setVisibility, shot, topPage, useApp } from './helpers'
+import { agreeAndBuy, lastToast, openAs, setVisibility, shot, topPage, useApp, noLoading } from './helpers'
 
 const app = useApp()
 
@@ -18,7 +18,7 @@ async function openBrawl(userId: number, title = '乱斗·王者争霸', roomNum
   const page = await openAs(app(), userId, `pages/luandou/detail?uuid=${a.uuid}${room}`)
   page.setDefaultTimeout(10000)
   await topPage(page).locator('.ld-card').first().waitFor()
-  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+  await noLoading(page)
   return page
 }
 

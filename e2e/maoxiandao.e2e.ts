@@ -1,7 +1,7 @@
 /** The adventure page and its records page in a real browser: a paid draw fills the spirit bar, the secret draw after the sound, the closed window, the three record tabs. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { GREETINGS_SEEN, recordSounds, shot, soundsPlayed, topPage, useApp, userPage } from './helpers'
+import { GREETINGS_SEEN, recordSounds, shot, soundsPlayed, topPage, useApp, userPage, noLoading } from './helpers'
 
 const app = useApp()
 
@@ -18,7 +18,7 @@ const newPage = async (userId: number) => recordSounds(await userPage(app(), use
 async function ready(page: Page) {
   await page.locator('.mx-tier').first().waitFor()
   await page.locator('.mx-foot').waitFor()
-  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+  await noLoading(page)
 }
 
 async function openPage(userId: number, k = 0) {
@@ -50,7 +50,7 @@ describe('the adventure page', () => {
     await expect(page.locator('.mx-count').innerText()).resolves.toBe('10')
     await page.click('.mx-buy')
     await page.locator('.pc-sheet').waitFor()
-    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await noLoading(page)
     await page.click('.pc-tick')
     await page.click('.pc-buy')
     await page.click('.rules-btn.primary')

@@ -1,7 +1,7 @@
 /** When the user moves on while a request is out: results still reach them, nothing opens over another page, the total shown is the total charged. */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { apiAs, agreeAndBuy, buyThroughCard, lastToast, openAs, setPayMode, setVisibility, shot, topPage, userPage, useApp } from './helpers'
+import { apiAs, agreeAndBuy, buyThroughCard, lastToast, openAs, setPayMode, setVisibility, shot, topPage, userPage, useApp, noLoading } from './helpers'
 
 const app = useApp()
 
@@ -19,7 +19,7 @@ describe('a purchase settled after its card closed', () => {
     const page = await userPage(app(), 101)
     await page.goto(`${app().url}/#/pages/yifanshang/detail?uuid=${a.uuid}&yfs_type=${a.yfs_type}&roomId=${a.id * 1000 + 10}`)
     await page.locator('.yfs-card').first().waitFor()
-    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await noLoading(page)
     const stock = () => topPage(page).locator('.room-stock').innerText()
     const before = Number((await stock()).match(/剩余(\d+)/)![1])
     await app().fault({ method: 'POST', path: '/yifanshang/orders', delay: 1500, times: 1 })
@@ -46,7 +46,7 @@ describe('a secret draw answered after its page was left', () => {
     await topPage(page).waitFor()
     await page.evaluate((u) => (location.hash = `#/pages/renyimen/detail?uuid=${u}`), uuid)
     await page.locator('.ry-foot').waitFor()
-    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await noLoading(page)
     await page.click('.ry-max')
     await page.click('.ry-area.buy')
     await agreeAndBuy(page)
@@ -187,7 +187,7 @@ describe('an outside cashier left open', () => {
     const page = await userPage(app(), 102)
     await page.goto(`${app().url}/#/pages/fudai/detail?uuid=${uuid}`)
     await page.locator('.tr-tier').first().waitFor()
-    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await noLoading(page)
     const before = (await api(102, '/asset/package-skus?status=all&per_page=100')).data.item_total
     const [cashier] = await Promise.all([page.context().waitForEvent('page'), buyThroughCard(page, 1)])
     await setVisibility(page, 'hidden')

@@ -2,7 +2,7 @@
 import type { Page, Route } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from '../src/pages'
-import { GREETINGS_SEEN, shot, topPage, userPage, useApp } from './helpers'
+import { GREETINGS_SEEN, shot, topPage, userPage, useApp, noLoading } from './helpers'
 
 const app = useApp()
 
@@ -129,7 +129,7 @@ describe('answers that lack their record or write a value as text', () => {
     await page.goto(`${app().url}/#/pages/orderDetail/index?uuid=${order.uuid}`)
     const failed = topPage(page).locator('.od-failed')
     await failed.getByText('订单加载失败').waitFor()
-    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await noLoading(page)
     await shot(page, 'order-detail-no-info')
     await failed.getByRole('button', { name: '重新加载' }).click()
     await topPage(page).locator('[data-row="status"]').waitFor()

@@ -1,7 +1,7 @@
 /** Behaviours across screens in a real browser: back closes the endless pool's lord popups, a lone order detail deleted, a visitor on the grade page and on a shared red packet, the sell-back popup after a failed preview. */
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { apiAs, openAs, shot, topPage, useApp } from './helpers'
+import { apiAs, openAs, shot, topPage, useApp, noLoading } from './helpers'
 
 const app = useApp()
 const SLOW = 90000
@@ -26,7 +26,7 @@ describe('back and overlays', () => {
     const page = await openAs(app(), 101, `pages/wuxianshang/detail?uuid=${uuid}`)
     page.setDefaultTimeout(10000)
     await page.locator('.wx-tier').first().waitFor()
-    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await noLoading(page)
     for (const [tab, box] of [
       ['领主榜', '.bd-sheet'],
       ['奖励', '.jl-box'],

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBench } from './harness/session'
-import { payOnCashier, setVisibility } from './helpers'
+import { payOnCashier, setVisibility, noLoading } from './helpers'
 
 const bench = useBench('pay')
 
@@ -103,7 +103,7 @@ describe('choosing a method and paying on the outside cashier page', () => {
     await page.locator('.van-action-sheet').getByText('微信支付').click()
     await page.locator('.van-toast', { hasText: '支付服务繁忙，请稍后再试' }).waitFor()
     await waitLog(page, 'cancel')
-    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await noLoading(page)
     await expect(page.locator('.pay-sheet').count()).resolves.toBe(0)
   })
 })

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core'
 import { deepLink, MEASURED_PAGES, pageSource } from '../build/benchPages'
 import { BUDGET_PAGES, firstLoadOf, SCRIPT_BUDGET } from '../build/firstLoad'
 import { EARLY_ANSWERS } from '../src/utils/earlyAnswers'
-import { topPage, useApp } from './helpers'
+import { topPage, useApp, noLoading } from './helpers'
 
 const app = useApp()
 const dist = path.resolve(process.cwd(), 'dist')
@@ -136,7 +136,7 @@ describe('first load', () => {
     const asked = await latePicturesAndGets(page)
     await page.goto(`${app().url}/#/${deepLink(measured.route, query!)}`)
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe(measured.route)
-    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await noLoading(page)
     const { shifts, total, twice, untaken } = await settled(page, asked)
     expect(total, JSON.stringify(shifts)).toBeLessThanOrEqual(CLS_BUDGET)
     expect(untaken).toEqual([])

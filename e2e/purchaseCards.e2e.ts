@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBench } from './harness/session'
-import { lastToast, payOnCashier, setPayMode, shot } from './helpers'
+import { lastToast, payOnCashier, setPayMode, shot, noLoading } from './helpers'
 
 const bench = useBench('card')
 
@@ -12,7 +12,7 @@ async function openCard(key: string, total: number, userId = 101) {
   await page.locator('.bench-log li', { hasText: 'show' }).first().waitFor()
   await page.click(`[data-open="${key}-${total}"]`)
   await page.locator('.pc-sheet').waitFor()
-  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+  await noLoading(page)
   return page
 }
 
@@ -25,7 +25,7 @@ async function settled(page: Page, tap: () => Promise<unknown>) {
   const answered = page.waitForResponse((r) => r.url().includes('/order/preview'))
   await tap()
   await answered
-  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+  await noLoading(page)
 }
 
 /** Taps `target` until `shown` appears (the buy button ignores repeated taps for a moment). */
@@ -104,7 +104,7 @@ describe('the lucky-bag card', () => {
 
     await page.click('[data-open="fudai-1"]')
     await page.locator('.pc-sheet').waitFor()
-    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await noLoading(page)
     await expect(page.locator('.pc-tick').getAttribute('aria-checked')).resolves.toBe('true')
     await page.click('.pc-buy')
     await page.locator('.pay-sheet').waitFor()
@@ -211,7 +211,7 @@ describe('the adventure card pays by itself', () => {
     await payMode({ maoxian: 'none' })
     const page = await openCard('maoxiandao', 1, 102)
     await buy(page)
-    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await noLoading(page)
     await expect(page.locator('.pay-sheet, .mp-sheet').count()).resolves.toBe(0)
     await expect(page.locator('.pc-buy.live').count()).resolves.toBe(0)
   })

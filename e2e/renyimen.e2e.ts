@@ -1,7 +1,7 @@
 /** The combo-pool page in a real browser: a purchase at the counter's maximum fills the CP meter, the secret draw it earns, the free ticket, the records, the outside payment. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { confirmCard, GREETINGS_SEEN, openFromHub, payOnCashier, recordSounds, setPayMode, setVisibility, shot, soundsPlayed, topPage, userPage, useApp } from './helpers'
+import { confirmCard, GREETINGS_SEEN, openFromHub, payOnCashier, recordSounds, setPayMode, setVisibility, shot, soundsPlayed, topPage, userPage, useApp, noLoading } from './helpers'
 
 const app = useApp()
 
@@ -25,7 +25,7 @@ async function openPage(userId: number) {
 async function ready(page: Page) {
   await page.locator('.tr-tier').first().waitFor()
   await page.locator('.ry-foot').waitFor()
-  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+  await noLoading(page)
 }
 
 describe('the combo-pool page', () => {

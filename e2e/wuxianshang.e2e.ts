@@ -1,7 +1,7 @@
 /** The endless-pool page in a real browser: from the hub, two purchases a minute apart make the buyer the lord; the lord ranking, rewards and rules popups. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { GREETINGS_SEEN, shot, topPage, useApp, userPage } from './helpers'
+import { GREETINGS_SEEN, shot, topPage, useApp, userPage, noLoading } from './helpers'
 
 const app = useApp()
 
@@ -16,7 +16,7 @@ const endlessUuid = async () => {
 async function buy3(page: Page) {
   await page.click('[data-buy="3"]')
   await page.locator('.pc-sheet').waitFor()
-  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+  await noLoading(page)
   if ((await page.locator('.pc-tick').getAttribute('aria-checked')) !== 'true') await page.click('.pc-tick')
   await page.click('.pc-buy')
   await page.locator('.rules-panel, .pay-sheet').first().waitFor()
@@ -42,7 +42,7 @@ describe('the endless-pool page', () => {
     await card.click()
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/wuxianshang/detail')
     await page.locator('.wx-tier').first().waitFor()
-    await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+    await noLoading(page)
     await expect(page.locator('.wx-lord-name').innerText()).resolves.toBe('领主：深海猎人')
     await expect(page.locator('.wx-lord-time').innerText()).resolves.toMatch(/^开奖时间：(今日|明日) 22:00$/)
     await expect(page.locator('.wx-slide-title').first().innerText()).resolves.toMatch(/\(1\/2\)$/)

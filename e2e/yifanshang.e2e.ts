@@ -1,7 +1,7 @@
 /** The box-ticket page: from the hub to a room, the picker, tickets bought and paid, revealed and exchanged, lock mode and the records. */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { agreeAndBuy, lastToast, openAs, payOnCashier, setPayMode, setVisibility, shot, topPage, userPage, useApp } from './helpers'
+import { agreeAndBuy, lastToast, openAs, payOnCashier, setPayMode, setVisibility, shot, topPage, userPage, useApp, noLoading } from './helpers'
 
 const app = useApp()
 
@@ -17,7 +17,7 @@ async function openRoom(userId: number, title: string, roomNum?: number) {
   const room = roomNum ? `&roomId=${a.id * 1000 + roomNum}` : ''
   await page.goto(`${app().url}/#/pages/yifanshang/detail?uuid=${a.uuid}&yfs_type=${a.yfs_type}${room}`)
   await page.locator('.yfs-card').first().waitFor()
-  await page.locator('.pm-loading').waitFor({ state: 'hidden' })
+  await noLoading(page)
   return page
 }
 
