@@ -21,6 +21,8 @@ rpx.postcss = true
 
 export default defineConfig({
   plugins: [vue(), ...vantStyles(), stylesInChunks(), preloadFirstPage('pages/index/index'), compressFiles()],
+  // Every component (ours and the library's) is written with `setup`: the options API is not built in.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx()] } },
   build: {
