@@ -71,6 +71,8 @@ describe('first load', () => {
     // before it only the early answers' lines, which ask nothing but the API
     const before = html.slice(html.indexOf('<head>'), entry!.index)
     expect(before).not.toMatch(/<link|<style|src=/)
+    // nothing on the first screen needs the install manifest: the app adds it once that screen is painted
+    expect(html).not.toMatch(/rel="?manifest/)
     // no style sheet of its own to ask before the first paint: the entry's are written into the page
     expect(html).not.toMatch(/<link rel="stylesheet"/)
     expect(html).toMatch(/<style>[^<]*--van-/)
@@ -119,11 +121,10 @@ describe('first load', () => {
     expect(total, JSON.stringify(shifts)).toBeLessThanOrEqual(CLS_BUDGET)
     expect(twice).toEqual([])
     expect(untaken).toEqual([])
+    await expect.poll(() => page.evaluate(() => document.querySelector('link[rel="manifest"]')?.getAttribute('href'))).toBe('/manifest.webmanifest')
     expect(page.errors).toEqual([])
   })
 
-  /** Addresses a page asks twice on purpose: the endless pool reads its activity for the pool and again for its lord panel. */
-  const ASKED_TWICE: Record<string, RegExp> = { 'pages/wuxianshang/detail': /^\/api\/fudais\/[^/?]+$/ }
   const deepLinked = MEASURED_PAGES.filter((p) => !p.entry && existsSync(pageSource(p.route)))
 
   it.each(deepLinked.map((p) => [p.name, p] as const))('%s by its deep link, pictures late: layout shifts at most 0.02, every early answer taken up, no address asked twice', async (_name, measured) => {
@@ -140,7 +141,8 @@ describe('first load', () => {
     const { shifts, total, twice, untaken } = await settled(page, asked)
     expect(total, JSON.stringify(shifts)).toBeLessThanOrEqual(CLS_BUDGET)
     expect(untaken).toEqual([])
-    expect(twice.filter((u) => !ASKED_TWICE[measured.route]?.test(u))).toEqual([])
+    // the endless pool reads its activity for the pool and again for its lord panel, in one turn: one answer serves both
+    expect(twice).toEqual([])
     expect(page.errors).toEqual([])
   })
 })

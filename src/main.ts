@@ -7,6 +7,7 @@ import './theme.css'
 import App from './App.vue'
 import { installServices } from './install'
 import { fireAppShow, fireLaunch, readLaunchOptions, watchVisibility } from './platform/app'
+import { afterFirstPaint } from './platform/idle'
 import { bootRouter } from './platform/router'
 import { pinia } from './store'
 import { isRequestFailure } from './utils/request'
@@ -27,3 +28,11 @@ fireAppShow()
 watchVisibility()
 // The launch screen stays up until the first page has rendered, then closes at once.
 void bootRouter().finally(() => document.getElementById('launch-screen')?.remove())
+
+// The install manifest is asked once the first screen is painted: nothing on that screen needs it.
+void afterFirstPaint().then(() => {
+  const link = document.createElement('link')
+  link.rel = 'manifest'
+  link.href = `${import.meta.env.BASE_URL}manifest.webmanifest`
+  document.head.appendChild(link)
+})

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { earlyAnswersScript } from '../../build/preloadFirstPage'
 import { setStorageSync } from '../platform/storage'
-import { loginAs, sent, simFault, simulator } from '../test/sim'
+import { alterNextAnswer, loginAs, sent, simFault, simulator } from '../test/sim'
 import { EARLY_ANSWER_TTL, EARLY_ANSWERS } from './earlyAnswers'
 import { showRedpack } from '../api/redpack'
 import { resizedImage } from './image'
@@ -43,8 +43,22 @@ describe('answers asked by index.html before the app runs', () => {
     expect(popup.data.setting).toMatchObject({ is_enabled: expect.anything() })
     expect(sent('/setting')).toHaveLength(1)
     expect(sent('/setting/popup')).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, 0))
     await http('/setting')
     expect(sent('/setting')).toHaveLength(2)
+  })
+
+  it('reads of one address sent in the same turn share its answer; one sent after it asks the server', async () => {
+    const uuid = 'fudai-0001'
+    await runEarly(`#/pages/wuxianshang/detail?uuid=${uuid}`)
+    expect(sent(`/fudais/${uuid}`)).toHaveLength(1)
+    // the page's load and show hooks
+    const [a, b] = await Promise.all([http({ url: `/fudais/${uuid}`, silent: true }).catch((e) => e), http({ url: `/fudais/${uuid}`, silent: true }).catch((e) => e)])
+    expect(b).toEqual(a)
+    expect(sent(`/fudais/${uuid}`)).toHaveLength(1)
+    await new Promise((r) => setTimeout(r, 0))
+    await http({ url: `/fudais/${uuid}`, silent: true }).catch(() => {})
+    expect(sent(`/fudais/${uuid}`)).toHaveLength(2)
   })
 
   it('on another page only the settings are asked, and no picture', async () => {
@@ -106,6 +120,32 @@ describe('answers asked by index.html before the app runs', () => {
     // the page's own read takes that answer up
     await showRedpack(kind, uuid)
     expect(sent(`/show_${kind}_redpack/${uuid}`)).toHaveLength(1)
+  })
+
+  it.each([
+    ['shows', 1, true],
+    ['does not show', 0, false],
+  ] as const)('the user centre asks its grade reads, and the group picture when the settings %s the button', async (_name, shown, asked) => {
+    await alterNextAnswer('GET', '/setting', (b) => {
+      b.data.setting.user_center.is_show_float_btn = shown
+    })
+    simulator.log.length = 0
+    await runEarly('#/pages/center/index')
+    const reads = [['/setting', {}], ['/task/level_list', { no_list: '1' }], ['/task/level_list', {}], ...(asked ? [['/setting/group_popup', {}]] : [])]
+    expect(simulator.log.map((r) => [r.path, r.query])).toEqual(reads)
+    // the page's own reads take them up
+    await http({ url: '/task/level_list?no_list=1', silent: true })
+    await http({ url: '/task/level_list', silent: true })
+    if (asked) await http({ url: '/setting/group_popup', silent: true })
+    expect(simulator.log).toHaveLength(reads.length)
+  })
+
+  it.each([
+    ['without a type asks the list of every activity', '', [['/activities', { page: '1', per_page: '20', type: '' }]]],
+    ['of one type asks nothing more (a type may have a list of its own)', 'box', []],
+  ])('the activity list %s', async (_name, type, reads) => {
+    await runEarly(`#/pages/activity/list${type ? `?type=${type}` : ''}`)
+    expect(simulator.log.filter((r) => r.path !== '/setting').map((r) => [r.path, r.query])).toEqual(reads)
   })
 
   it.each([

@@ -20,14 +20,24 @@ export interface EarlyAnswer {
   /** When it was asked (Date.now()). */
   at: number
   res: Promise<EarlyResponse>
+  /** Taken up by a read of this turn: it goes at the turn's end. */
+  taken?: boolean
 }
 
-/** The early answer of a GET of `url` with `token`, once; null when there is none to take. */
+/** The early answer of a GET of `url` with `token`, for the reads of one turn; null when there is none to take. */
 export function takeEarlyAnswer(url: string, token: string): Promise<EarlyResponse> | null {
   const all = (globalThis as Record<string, unknown>)[EARLY_ANSWERS] as Record<string, EarlyAnswer | undefined> | undefined
   const early = all?.[url]
   if (!all || !early) return null
-  delete all[url]
-  if (early.token !== token || !(Date.now() - early.at < EARLY_ANSWER_TTL) || typeof early.res?.then !== 'function') return null
+  if (early.token !== token || !(Date.now() - early.at < EARLY_ANSWER_TTL) || typeof early.res?.then !== 'function') {
+    delete all[url]
+    return null
+  }
+  if (!early.taken) {
+    early.taken = true
+    setTimeout(() => {
+      if (all[url] === early) delete all[url]
+    }, 0)
+  }
   return early.res
 }
