@@ -52,6 +52,17 @@ describe('grouping the modules the first screens share', () => {
     for (const files of Object.values(loadedBy(f, merged))) expect(files.length).toBeLessThanOrEqual(1)
   })
 
+  it("never puts a group two screens load into one screen's page chunk: the other would load that page", () => {
+    // the only way left to spare the home page its shared file would be that file into the lucky bag's chunk (10 bytes more for it)
+    const f = fixture(
+      { [ENTRY_GROUP]: 1000, 'page-h': 10, 'page-l': 10, 'page-c': 10, 'g:hl': 100, 'g:h': 5000 },
+      { 'page-h': ['g:hl', 'g:h'], 'page-l': ['g:hl'] },
+    )
+    const merged = mergeGroups(f.nodes, f.edges, f.screens, 0, 50)
+    expect(merged.get('g:h')).toBe('page-h')
+    expect(merged.get('g:hl')).toBe('g:hl')
+  })
+
   it('never lets chunks import each other in a ring, nor the entry import another chunk', () => {
     // x → z → y: x and y together would import z, which imports them back
     const f = fixture(

@@ -9,11 +9,12 @@
  * - Each file a first screen asks costs it a round trip and a share of the line while the entry is
  *   still arriving, so the groups are then merged until every first screen asks at most `MAX_FILES`
  *   files besides the entry and its page chunk. Each step takes the cheapest merge of two chunks an
- *   over-long screen loads (a group into another group, into a page chunk or into the entry): the
- *   fewest bytes added to the screens (through all the imports a chunk brings) per file spared. None
- *   may add more than `MAX_ADDED` to a screen or grow one beyond the heaviest screen as it was, make
- *   chunks import each other in a ring (a module could then run before one it uses), or make the
- *   entry import another chunk.
+ *   over-long screen loads (a group into another group, into the entry, or into that screen's own
+ *   page chunk when no other first screen loads the group): the fewest bytes added to the screens
+ *   (through all the imports a chunk brings) per file spared, equal costs in a fixed order so every
+ *   build cuts the same chunks. None may add more than `MAX_ADDED` to a screen or grow one beyond the
+ *   heaviest screen as it was, make chunks import each other in a ring (a module could then run
+ *   before one it uses), or make the entry import another chunk.
  * - A module no first screen loads is cut by Rollup as usual; a page elsewhere that uses a grouped
  *   module loads its group with it. What is imported dynamically (a sheet opened later, the QR
  *   library) stays a chunk of its own.
@@ -163,11 +164,15 @@ export function mergeGroups(
       for (const x of mine) {
         if (kind(x) !== 'group') continue
         if (entry) pairs.add(`${x}\n${entry}`)
-        for (const y of mine) if (y !== x && (kind(y) === 'group' ? x < y : true)) pairs.add(`${x}\n${y}`)
+        // a group goes into a page chunk only when no other first screen loads it: no screen loads another's page for a group
+        const page = view().at(screens.get(letter)!)
+        const others = [...now].some(([s, o]) => s !== letter && o.files.has(x))
+        for (const y of mine) if (y !== x && (kind(y) === 'group' ? x < y : y === page && !others)) pairs.add(`${x}\n${y}`)
       }
     }
     let best: { a: string; b: string; cost: number } | null = null
-    for (const pair of pairs) {
+    // in a fixed order, so that equal costs give the same chunks on every build
+    for (const pair of [...pairs].sort()) {
       const [a, b] = pair.split('\n')
       const v = view(a, b)
       // the entry takes a group only when that brings it no import of another chunk

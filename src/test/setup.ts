@@ -7,14 +7,15 @@ import { resetAppHooks } from '../platform/app'
 import { resetLoading } from '../platform/feedback'
 import { simulator } from './sim'
 
-// The purchase sheet, the result popup and the rich-text module load with their first use in the app; tests have them at once.
+// The purchase sheet, the result popup, the rich-text module and the tap-opened popups load with their first use in the app; tests have them at once.
 beforeAll(async () => {
-  const [card, popup, modules] = await Promise.all([
+  const [card, popup, modules, popups] = await Promise.all([
     import('../components/PurchaseCard/definePayCard'),
     import('../components/OpenBoxPopup/defineOpenBoxPopup'),
     import('../components/PageRender/moduleTable'),
+    import('../components/lazyPopups'),
   ])
-  await Promise.all([card.loadPurchaseCard(), popup.loadOpenBoxPopup(), modules.loadHtmlModule()])
+  await Promise.all([card.loadPurchaseCard(), popup.loadOpenBoxPopup(), modules.loadHtmlModule(), popups.loadLazyPopups()])
 })
 
 beforeEach(() => {
