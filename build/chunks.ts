@@ -154,18 +154,20 @@ export function mergeGroups(
   const heaviest = Math.max(...[...before.values()].map((l) => l.bytes))
   const limit = new Map([...before].map(([s, l]) => [s, Math.min(heaviest, l.bytes + maxAdded)]))
   for (;;) {
-    const now = loads(view())
+    const current = view()
+    const now = loads(current)
+    const entryImports = entry ? (current.g.get(entry)?.size ?? 0) : 0
     const over = [...now].filter(([, l]) => l.files.size > maxFiles)
     if (!over.length) break
     // every pair of chunks one over-long screen loads, and each group into the entry
     const pairs = new Set<string>()
     for (const [letter, l] of over) {
-      const mine = [...l.files, view().at(screens.get(letter)!)]
+      const page = current.at(screens.get(letter)!)
+      const mine = [...l.files, page]
       for (const x of mine) {
         if (kind(x) !== 'group') continue
         if (entry) pairs.add(`${x}\n${entry}`)
         // a group goes into a page chunk only when no other first screen loads it: no screen loads another's page for a group
-        const page = view().at(screens.get(letter)!)
         const others = [...now].some(([s, o]) => s !== letter && o.files.has(x))
         for (const y of mine) if (y !== x && (kind(y) === 'group' ? x < y : y === page && !others)) pairs.add(`${x}\n${y}`)
       }
@@ -176,7 +178,7 @@ export function mergeGroups(
       const [a, b] = pair.split('\n')
       const v = view(a, b)
       // the entry takes a group only when that brings it no import of another chunk
-      if (b === entry && [...(v.g.get(entry) ?? [])].length > [...(view().g.get(entry) ?? [])].length) continue
+      if (b === entry && (v.g.get(entry)?.size ?? 0) > entryImports) continue
       const next = loads(v)
       let cost = 0
       let gain = 0
