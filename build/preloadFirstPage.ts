@@ -88,7 +88,7 @@ export const FIRST_READS: Readonly<Record<string, readonly FirstRead[]>> = {
   'pages/rotateLottery/detail': [{ path: '/rotate-lotteries/{uuid}' }],
   'pages/zhuli/detail': [{ path: '/zhuli/activities/{uuid}' }],
   // the list of every activity (a type may have a list of its own)
-  'pages/activity/list': [{ path: '/activities', query: { page: '1', per_page: '20', type: '' }, onlyWithout: 'type' }],
+  'pages/activity/list': [{ path: '/activities', query: { page: '1', per_page: '10', type: '' }, onlyWithout: 'type' }],
   // the grade strip's two reads on every show, and the group button's picture when the settings show the button
   'pages/center/index': [{ path: '/task/level_list', query: { no_list: '1' } }, { path: '/task/level_list' }, { path: '/setting/group_popup', when: 'user_center.is_show_float_btn' }],
 }

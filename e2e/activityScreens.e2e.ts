@@ -264,10 +264,16 @@ describe('the activity list', () => {
     await page.goBack()
     await topPage(page).getByRole('button', { name: '去看看 ›' }).click()
     const all = topPage(page)
-    await expect.poll(() => all.locator('.activity-card').count()).toBe(20)
-    await page.mouse.wheel(0, 6000)
+    await expect.poll(() => all.locator('.activity-card').count()).toBe(10)
     const total = (await api('/activities?per_page=100')).data.item_total
-    await expect.poll(() => all.locator('.activity-card').count()).toBe(total)
+    expect(total).toBeGreaterThan(20)
+    // each scroll to the bottom brings the next page of ten
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 6000)
+        return all.locator('.activity-card').count()
+      }, { timeout: 15000, interval: 300 })
+      .toBe(total)
     await all.getByText('没有更多了').waitFor()
   })
 

@@ -141,7 +141,7 @@ describe('answers asked by index.html before the app runs', () => {
   })
 
   it.each([
-    ['without a type asks the list of every activity', '', [['/activities', { page: '1', per_page: '20', type: '' }]]],
+    ['without a type asks the list of every activity', '', [['/activities', { page: '1', per_page: '10', type: '' }]]],
     ['of one type asks nothing more (a type may have a list of its own)', 'box', []],
   ])('the activity list %s', async (_name, type, reads) => {
     await runEarly(`#/pages/activity/list${type ? `?type=${type}` : ''}`)
