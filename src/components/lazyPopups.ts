@@ -4,6 +4,7 @@
  * screen does not wait for them.
  */
 import { defineAsyncComponent } from 'vue'
+import { loadAsync } from '../utils/loadAsync'
 
 export const SharePopup = defineAsyncComponent(() => import('./SharePopup/SharePopup.vue'))
 export const ImagePop = defineAsyncComponent(() => import('./ImagePop/ImagePop.vue'))
@@ -13,4 +14,4 @@ export const RoomRecordList = defineAsyncComponent(() => import('./RecordList/Ro
 
 /** Loads them all now; once loaded each draws at once (the unit tests look straight away). */
 export const loadLazyPopups = (): Promise<unknown> =>
-  Promise.all([SharePopup, ImagePop, BoxSkuPopup, RecordList, RoomRecordList].map((c) => (c as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.()))
+  Promise.all([SharePopup, ImagePop, BoxSkuPopup, RecordList, RoomRecordList].map(loadAsync))

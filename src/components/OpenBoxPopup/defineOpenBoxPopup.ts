@@ -6,12 +6,13 @@
  */
 import { camelize, defineAsyncComponent, defineComponent, h } from 'vue'
 import type { OpenBoxTheme } from './theme'
+import { loadAsync } from '../../utils/loadAsync'
 
 /** The popup itself loads when a result first shows, not with its page. */
 const OpenBoxPopup = defineAsyncComponent(() => import('./OpenBoxPopup.vue'))
 
 /** Loads the popup now; once loaded, a member draws it at once (the unit tests mount popups and look straight away). */
-export const loadOpenBoxPopup = (): Promise<unknown> => (OpenBoxPopup as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.() ?? Promise.resolve()
+export const loadOpenBoxPopup = (): Promise<unknown> => loadAsync(OpenBoxPopup)
 
 const PAGE_FLAGS = ['duoDate', 'istry', 'isNavbarEnable', 'isOpen']
 

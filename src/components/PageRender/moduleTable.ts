@@ -16,12 +16,13 @@ import PureImageList from './modules/PureImageList.vue'
 import SearchBar from './modules/SearchBar.vue'
 import SigninCard from './modules/SigninCard.vue'
 import VideoItem from './modules/VideoItem.vue'
+import { loadAsync } from '../../utils/loadAsync'
 
 /** The rich-text module loads with the first one drawn: the sanitiser it brings is the largest library of a DIY page and no first paint needs it. */
 const HtmlModule: Component = defineAsyncComponent(() => import('./modules/HtmlModule.vue'))
 
 /** Loads the rich-text module now; once loaded it draws at once (the unit tests look straight away). */
-export const loadHtmlModule = (): Promise<unknown> => (HtmlModule as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.() ?? Promise.resolve()
+export const loadHtmlModule = (): Promise<unknown> => loadAsync(HtmlModule)
 
 /** What the host hands every module. */
 export interface ModuleContext {

@@ -6,12 +6,13 @@ import type { PurchaseCardEvents } from '../../composables/usePurchaseCard'
 import type { CardSpec } from './cardRecords'
 import type { RoomPayInfo } from '../../types/room'
 import type PurchaseCardType from './PurchaseCard.vue'
+import { loadAsync } from '../../utils/loadAsync'
 
 /** The sheet itself loads when a card first opens, not with its page. */
 const PurchaseCard = defineAsyncComponent(() => import('./PurchaseCard.vue'))
 
 /** Loads the sheet now; once loaded, a card draws it at once (the unit tests mount cards and look straight away). */
-export const loadPurchaseCard = (): Promise<unknown> => (PurchaseCard as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.() ?? Promise.resolve()
+export const loadPurchaseCard = (): Promise<unknown> => loadAsync(PurchaseCard)
 
 /** The shared sheet's handle, and what a card exposes: its record and the return check, which the page calls on each show with its kept confirm result. */
 function exposeCard(spec: CardSpec, expose: (exposed: Record<string, unknown>) => void) {
