@@ -27,7 +27,15 @@ beforeEach(() => {
   shared = []
   installShareService({ share: async (c) => (shared.push(c), { ok: true, errMsg: 'share:ok' }), canShareToTimeline: () => true })
 })
-afterEach(() => installShareService(browserShareService))
+/** The pages a test opened: each is left at its end, as the app leaves a page (its timers go with it). */
+const opened: Array<{ fire: (name: 'unload') => Promise<void>; wrapper: { unmount: () => void } }> = []
+afterEach(async () => {
+  installShareService(browserShareService)
+  for (const p of opened.splice(0)) {
+    await p.fire('unload')
+    p.wrapper.unmount()
+  }
+})
 
 async function open(page: typeof PointsList, userId = 101) {
   const token = loginAs(userId)
@@ -40,6 +48,7 @@ async function open(page: typeof PointsList, userId = 101) {
   simulator.log.length = 0
   const route = page === PointsList ? 'pages/scoreRedPack/index' : 'pages/redPacket/index'
   const p = await mountPage(page, { route })
+  opened.push(p)
   await settle()
   const w = p.wrapper
   const pane = (tab: number) => w.find(`.rp-pane[data-tab="${tab}"]`)
